@@ -1,0 +1,187 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { Node, Scene } from '../../engine/node';
+import { Component } from '../../engine/component';
+import { director } from '../../engine/director';
+import { createHarness } from '../../engine/testing/harness';
+import { NodePool } from '../../engine/pool';
+import { instantiate, setBuilder } from '../../engine/instantiate';
+import { Prefab } from '../../engine/prefab';
+
+let log: string[] = [];
+
+class Probe extends Component {
+  tag = '';
+  onLoad() {
+    log.push(`${this.tag || this.node.name}:load`);
+  }
+  onEnable() {
+    log.push(`${this.tag || this.node.name}:enable`);
+  }
+  start() {
+    log.push(`${this.tag || this.node.name}:start`);
+  }
+  update() {
+    log.push(`${this.tag || this.node.name}:update`);
+  }
+  onDisable() {
+    log.push(`${this.tag || this.node.name}:disable`);
+  }
+  onDestroy() {
+    log.push(`${this.tag || this.node.name}:destroy`);
+  }
+}
+
+function probe(name: string, parent?: Node): Node {
+  const n = new Node(name);
+  n.addComponent(Probe).tag = name;
+  if (parent) parent.addChild(n);
+  return n;
+}
+
+function activeScene(): Scene {
+  director.registerScene('t', () => new Scene());
+  return director.runSceneImmediate('t');
+}
+
+describe('component lifecycle', () => {
+  beforeEach(() => {
+    createHarness();
+    log = [];
+  });
+
+  it('runs onLoad of the whole subtree before any onEnable, start before the first update', () => {
+    const h = createHarness();
+    const scene = activeScene();
+    const a = probe('a');
+    probe('b', a);
+    scene.addChild(a);
+    expect(log).toEqual(['a:load', 'b:load', 'a:enable', 'b:enable']);
+    log = [];
+    h.step();
+    expect(log).toEqual(['a:start', 'b:start', 'a:update', 'b:update']);
+    log = [];
+    h.step();
+    expect(log).toEqual(['a:update', 'b:update']);
+  });
+
+  it.each([
+    ['deactivate parent', (a: Node) => (a.active = false), ['a:disable', 'b:disable']],
+    ['remove from parent', (a: Node) => a.removeFromParent(), ['a:disable', 'b:disable']],
+    ['destroy', (a: Node) => a.destroy(), ['a:disable', 'b:disable', 'b:destroy', 'a:destroy']],
+  ])('%s runs the disable steps synchronously', (_name, act, expected) => {
+    const scene = activeScene();
+    const a = probe('a', scene);
+    probe('b', a);
+    log = [];
+    act(a);
+    expect(log).toEqual(expected);
+  });
+
+  it('cascades activeInHierarchy and keeps a child inactive by its own flag', () => {
+    const scene = activeScene();
+    const a = probe('a', scene);
+    const b = probe('b', a);
+    b.active = false;
+    expect(b.activeInHierarchy).toBe(false);
+    a.active = false;
+    a.active = true;
+    expect(a.activeInHierarchy).toBe(true);
+    expect(b.activeInHierarchy).toBe(false);
+    log = [];
+    b.active = true;
+    expect(log).toEqual(['b:enable']);
+  });
+
+  it('does not load components of a node outside the scene', () => {
+    const a = probe('a');
+    expect(log).toEqual([]);
+    expect(a.activeInHierarchy).toBe(false);
+  });
+
+  it('toggling enabled calls onEnable/onDisable once each and never loads twice', () => {
+    const scene = activeScene();
+    const a = probe('a', scene);
+    const p = a.getComponent(Probe)!;
+    log = [];
+    p.enabled = false;
+    p.enabled = false;
+    p.enabled = true;
+    expect(log).toEqual(['a:disable', 'a:enable']);
+  });
+
+  it('a pooled node taken again is enabled once and updated once per frame', () => {
+    const h = createHarness();
+    const scene = activeScene();
+    const pool = new NodePool();
+    const a = probe('a', scene);
+    h.step();
+    pool.put(a);
+    expect(a.parent).toBe(null);
+    expect(pool.size()).toBe(1);
+    const again = pool.get()!;
+    scene.addChild(again);
+    log = [];
+    h.step();
+    expect(log).toEqual(['a:update']);
+    expect(pool.size()).toBe(0);
+    expect(pool.get()).toBe(null);
+  });
+
+  it('a component added to an active node loads and enables at once', () => {
+    const scene = activeScene();
+    const n = new Node('n');
+    scene.addChild(n);
+    n.name = 'late';
+    n.addComponent(Probe);
+    expect(log).toEqual(['late:load', 'late:enable']);
+    expect(n.getComponent(Probe)).not.toBe(null);
+  });
+});
+
+describe('instantiate', () => {
+  beforeEach(() => createHarness());
+
+  it('builds a fresh tree from a prefab each time', () => {
+    let builds = 0;
+    const prefab = new Prefab('Thing', () => {
+      builds++;
+      const n = new Node('root');
+      n.addChild(new Node('child'));
+      return n;
+    });
+    const a = instantiate(prefab);
+    const b = instantiate(prefab);
+    expect(builds).toBe(2);
+    expect(a).not.toBe(b);
+    expect(a.getChildByName('child')).not.toBe(b.getChildByName('child'));
+  });
+
+  it('re-runs a node builder and carries its transform over', () => {
+    const make = () => setBuilder(new Node('tpl'), make);
+    const tpl = make();
+    tpl.setPosition(10, 20);
+    tpl.setScale(2, 3);
+    tpl.rotation = 45;
+    tpl.opacity = 100;
+    const copy = instantiate(tpl);
+    expect([copy.x, copy.y, copy.scaleX, copy.scaleY, copy.rotation, copy.opacity]).toEqual([10, 20, 2, 3, 45, 100]);
+  });
+
+  it('clones a plain node with components, pointing inner references at the copies', () => {
+    class Holder extends Component {
+      target: Node | null = null;
+      count = 3;
+    }
+    const root = new Node('r');
+    const child = new Node('c');
+    root.addChild(child);
+    const h = root.addComponent(Holder);
+    h.target = child;
+    h.count = 7;
+    const copy = instantiate(root);
+    const hc = copy.getComponent(Holder)!;
+    expect(hc.count).toBe(7);
+    expect(hc.target).toBe(copy.getChildByName('c'));
+    expect(hc.node).toBe(copy);
+  });
+});
