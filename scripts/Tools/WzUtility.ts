@@ -1,6 +1,14 @@
 // Static helpers shared by the whole game: calendar-day test, random draws,
-// time texts and key counting. Node helpers live with the engine layer.
+// time texts, key counting, and node, sprite and scene helpers over the engine.
 import { sys, type RandomSource } from '../../engine/services';
+import { SpriteAtlas } from '../../engine/assets';
+import type { Sprite } from '../../engine/components/Sprite';
+import { director } from '../../engine/director';
+import { instantiate } from '../../engine/instantiate';
+import { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/node';
+import type { Prefab } from '../../engine/prefab';
+import { resources } from '../../engine/resources';
 import { isSameLocalDay, weekIdOf, weekOfMonth } from '../rules/localDate';
 
 export class WzUtility {
@@ -82,5 +90,61 @@ export class WzUtility {
   /** Week of the current month, from 1. */
   static getMonthWeek(): number {
     return weekOfMonth(sys.clock.now());
+  }
+
+  /**
+   * A copy of the template (a node or a prefab) under the parent, at the
+   * position and with the active state given. Nothing when either is missing.
+   */
+  static addChild(
+    parent: Node | null | undefined,
+    template: Node | Prefab | null | undefined,
+    position: Vec2 = new Vec2(0, 0),
+    active = true,
+  ): Node | undefined {
+    if (!parent) console.error('[WzUtility] addChild: no parent');
+    if (!template) console.error('[WzUtility] addChild: no template');
+    if (!parent || !template) return undefined;
+    if (!parent.isValid) {
+      console.error(`[WzUtility] addChild: parent "${parent.name}" was destroyed`);
+      return undefined;
+    }
+    const node = instantiate(template);
+    node.setPosition(position.x, position.y);
+    // Set before attaching, so a copy meant to start hidden never runs its enable step.
+    node.active = active;
+    parent.addChild(node);
+    return node;
+  }
+
+  /**
+   * Gives the sprite the named frame of the atlas at the path, once the atlas
+   * has loaded. Callers do not wait; with several calls on one sprite the last
+   * asked wins, since loads answer in the order they were asked.
+   */
+  static changeSpriteFrame(sprite: Sprite | null | undefined, atlasPath: string, frameName: string): void {
+    if (!sprite) {
+      console.error(`[WzUtility] changeSpriteFrame: no sprite for "${frameName}"`);
+      return;
+    }
+    resources.load(atlasPath, SpriteAtlas, (err, atlas) => {
+      if (err || !atlas) {
+        console.error(`[WzUtility] changeSpriteFrame: atlas "${atlasPath}" failed to load`, err);
+        return;
+      }
+      // The panel may have been closed while the atlas loaded.
+      if (!sprite.isValid) return;
+      const frame = atlas.getSpriteFrame(frameName);
+      if (!frame) {
+        console.warn(`[WzUtility] changeSpriteFrame: no frame "${frameName}" in "${atlasPath}"`);
+        return;
+      }
+      sprite.spriteFrame = frame;
+    });
+  }
+
+  /** Opens the scene of that name. */
+  static loadScene(name: string): void {
+    director.loadScene(name);
   }
 }
