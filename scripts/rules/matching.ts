@@ -155,6 +155,16 @@ export function planMatch(board: BoardView, dropped: number, out: MatchPlan = em
     out.lineCount = 1;
     return out;
   }
+  return planLines(board, dropped, out);
+}
+
+/** The line rule alone on the dropped cell, without the one-cell scan before it. */
+export function planLines(board: BoardView, dropped: number, out: MatchPlan = emptyPlan()): MatchPlan {
+  out.droppedIndex = dropped;
+  out.lines.length = 0;
+  out.entries.length = 0;
+  out.oneCell = null;
+  out.boardFullWithoutClear = false;
 
   const columns = board.columns;
   const row = Math.floor(dropped / columns);
