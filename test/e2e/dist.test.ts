@@ -1,0 +1,55 @@
+// The production bundle: dist/ served as static files loads in chromium with
+// no console errors and no failed requests. `npm run test:e2e` builds first;
+// run alone, the test builds when dist/index.html is missing.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { describeBrowser, launchBrowser } from './browser';
+import { repoRoot, serveStatic, type Served } from './servers';
+import { artifactPath, collectErrors, isFavicon, nextFrames } from './pages';
+
+const dist = join(repoRoot, 'dist');
+
+describeBrowser('production build', () => {
+  let served: Served;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    if (!existsSync(join(dist, 'index.html'))) {
+      console.warn('dist/index.html missing: building it now');
+      await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn' });
+    }
+    served = await serveStatic(dist);
+    browser = await launchBrowser();
+  }, 120000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+
+  it('has dist/index.html', () => {
+    expect(existsSync(join(dist, 'index.html'))).toBe(true);
+  });
+
+  it('loads dist/index.html without console errors or failed requests', async () => {
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await ctx.newPage();
+    const errors = collectErrors(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(`${r.url()}: ${r.failure()?.errorText ?? 'failed'}`));
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !isFavicon(r.url())) failed.push(`${r.url()}: HTTP ${r.status()}`);
+    });
+    const res = await page.goto(`${served.url}/index.html`, { waitUntil: 'load' });
+    expect(res?.ok()).toBe(true);
+    // Let start-up run for a while: scripts, first frames, asset loads.
+    await nextFrames(page, 30);
+    await page.screenshot({ path: artifactPath('dist.png') });
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await ctx.close();
+  });
+});
