@@ -10,10 +10,21 @@ export interface AdUnitSettings {
   vivo: Readonly<Record<string, string>>;
 }
 
+/** The publication data the loading screen shows. A release puts its own numbers here. */
+export interface PublicationSettings {
+  /** Publication approval number, after "审批文号：". */
+  approvalNumber: string;
+  /** Book number, after "出版物号：ISBN ". */
+  isbn: string;
+  /** Software registration number, after "登记号：". */
+  registrationNumber: string;
+}
+
 export interface Settings {
   /** Origin of the game backend (scheme, host, port), no trailing "/". */
   gameBackendBaseUrl: string;
   adUnits: AdUnitSettings;
+  publication: PublicationSettings;
 }
 
 export const settings: Readonly<Settings> = {
@@ -83,5 +94,11 @@ export const settings: Readonly<Settings> = {
       Banner_gamestop: '0000000000000000000000000000200d',
       NativeAd_GameEnd: '0000000000000000000000000000200e',
     },
+  },
+  // Placeholders in each number's form until the release's numbers are issued.
+  publication: {
+    approvalNumber: '国新出审[0000]0000号',
+    isbn: '978-7-0000-0000-0',
+    registrationNumber: '0000SR0000000',
   },
 };

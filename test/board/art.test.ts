@@ -20,7 +20,7 @@ import { comboLook } from '../../scripts/rules/scoring';
 import { WzResMgr } from '../../scripts/Tools/WzResMgr';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import { BOARD_ATLAS_DIR, CELL_BG_SIZE, RING_FRAME_SIZE, RING_RADII, boardFrames } from '../../tools/art/boardArt';
-import { RING_COLOURS, lightnessOf } from '../../tools/art/palette';
+import { RING_COLOURS, lightnessOf } from '../../scripts/palette';
 
 const root = resolve(__dirname, '../..');
 const dir = join(root, BOARD_ATLAS_DIR);
