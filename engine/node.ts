@@ -85,13 +85,22 @@ export class Node extends EventTarget {
     if (child._destroyed || this._destroyed) return;
     if (child === this) throw new Error('a node cannot be its own child');
     for (let p: Node | null = this; p; p = p._parent) if (p === child) throw new Error('cycle in node tree');
-    if (child._parent) child.removeFromParent();
+    // A move between two active parents is no activation change: the child's
+    // components keep running (no onDisable/onEnable, sounds and presses go on).
+    const wasActive = child._activeInHierarchy;
+    const old = child._parent;
+    if (old) {
+      old._children.splice(old._children.indexOf(child), 1);
+      old._markOrder();
+    }
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
     child._parent = this;
     this._children.push(child);
     this._markOrder();
-    if (this._activeInHierarchy && child._active) child._activate();
+    const nowActive = this._activeInHierarchy && child._active;
+    if (wasActive && !nowActive) child._deactivate();
+    else if (!wasActive && nowActive) child._activate();
   }
 
   removeChild(child: Node): void {

@@ -31,6 +31,8 @@ export class Scheduler {
   private seq = 0;
   private timers: Timer[] = [];
   private byOwner = new Map<object, Timer[]>();
+  /** End of the advance in progress, or -1 outside one. */
+  private advancing = -1;
 
   get nowMs(): number {
     return this.time;
@@ -51,7 +53,9 @@ export class Scheduler {
       cb,
       intervalMs,
       runsLeft: runs,
-      due: this.time + first,
+      // Nothing waits less than a frame: a no-delay timer set from inside a
+      // callback runs on the next tick, so one that re-arms itself cannot spin.
+      due: first === 0 && this.advancing >= 0 ? this.advancing + 1 : this.time + first,
       seq: this.seq++,
       lastFire: this.time,
       paused,
@@ -111,6 +115,17 @@ export class Scheduler {
 
   advanceMs(ms: number): void {
     const end = this.time + ms;
+    this.advancing = end;
+    try {
+      this.fireDue(end);
+    } finally {
+      this.advancing = -1;
+    }
+    this.time = end;
+    if (this.timers.some((t) => t.dead)) this.timers = this.timers.filter((t) => !t.dead);
+  }
+
+  private fireDue(end: number): void {
     for (;;) {
       let next: Timer | undefined;
       for (const t of this.timers) {
@@ -127,8 +142,6 @@ export class Scheduler {
       else next.due = next.intervalMs === 0 ? end + 1 : next.due + next.intervalMs;
       next.cb.call(next.owner, elapsed);
     }
-    this.time = end;
-    if (this.timers.some((t) => t.dead)) this.timers = this.timers.filter((t) => !t.dead);
   }
 
   private find(owner: object, cb: TimerCallback): Timer | undefined {

@@ -4,6 +4,7 @@ import { Component } from '../../engine/component';
 import { director, game } from '../../engine/director';
 import { view } from '../../engine/view';
 import { Canvas } from '../../engine/components/Canvas';
+import { moveTo } from '../../engine/actions';
 import { createHarness, type Harness } from '../../engine/testing/harness';
 
 let h: Harness;
@@ -51,6 +52,32 @@ describe('director', () => {
     expect(log).toEqual(['one:enable', 'one:disable', 'one:destroy', 'two:enable']);
     expect(launched).toBe('two');
     expect(director.getScene()?.name).toBe('two');
+  });
+
+  it('pause holds starts, updates, actions and timers; resume lets them go on', () => {
+    const seen: string[] = [];
+    class Ticker extends Component {
+      start() {
+        seen.push('start');
+      }
+      update() {
+        seen.push('update');
+      }
+    }
+    const scene = director.runSceneImmediate('one');
+    const n = new Node('n');
+    scene.addChild(n);
+    n.addComponent(Ticker).scheduleOnce(() => seen.push('timer'), 0.05);
+    n.runAction(moveTo(0.1, 100, 0));
+    director.pause();
+    h.step(1000);
+    expect(seen).toEqual([]);
+    expect(n.x).toBe(0);
+    director.resume();
+    h.step(100);
+    expect(seen.slice(0, 2)).toEqual(['start', 'update']);
+    expect(seen).toContain('timer');
+    expect(n.x).toBe(100);
   });
 
   it('refuses an unknown scene with an error', async () => {

@@ -6,6 +6,7 @@ import { createHarness } from '../../engine/testing/harness';
 import { NodePool } from '../../engine/pool';
 import { instantiate, setBuilder } from '../../engine/instantiate';
 import { Prefab } from '../../engine/prefab';
+import { moveTo } from '../../engine/actions';
 
 let log: string[] = [];
 
@@ -125,6 +126,42 @@ describe('component lifecycle', () => {
     expect(log).toEqual(['a:update']);
     expect(pool.size()).toBe(0);
     expect(pool.get()).toBe(null);
+  });
+
+  it.each([
+    ['between two active parents', true, true, []],
+    ['from an active to an inactive parent', true, false, ['c:disable']],
+    ['from an inactive to an active parent', false, true, ['c:load', 'c:enable']],
+  ])('moving a node %s changes activation only when it must', (_n, fromActive, toActive, expected) => {
+    const scene = activeScene();
+    const from = new Node('from');
+    const to = new Node('to');
+    from.active = fromActive;
+    to.active = toActive;
+    scene.addChild(from);
+    scene.addChild(to);
+    const c = probe('c', from);
+    log = [];
+    c.parent = to;
+    expect(log).toEqual(expected);
+    expect(c.activeInHierarchy).toBe(toActive);
+    expect(from.children).not.toContain(c);
+    expect(to.children).toEqual([c]);
+  });
+
+  it('a pooled node leaves its actions behind', () => {
+    const h = createHarness();
+    const scene = activeScene();
+    const pool = new NodePool();
+    const a = probe('a', scene);
+    a.runAction(moveTo(1, 100, 0));
+    h.step(100);
+    pool.put(a);
+    expect(a.getNumberOfRunningActions()).toBe(0);
+    scene.addChild(pool.get()!);
+    const x = a.x;
+    h.step(500);
+    expect(a.x).toBe(x);
   });
 
   it('a component added to an active node loads and enables at once', () => {

@@ -55,6 +55,36 @@ describe('timers', () => {
     expect(n).toBe(10);
   });
 
+  it('a no-delay scheduleOnce set again from its own callback runs once a frame instead of spinning', () => {
+    const c = hostInScene();
+    let runs = 0;
+    const cb = () => {
+      // Guard: a timer that fired again within the same frame would never let the frame end.
+      if (++runs > 50) throw new Error('timer spun within one frame');
+      c.scheduleOnce(cb);
+    };
+    c.scheduleOnce(cb);
+    h.step();
+    expect(runs).toBe(1);
+    h.step();
+    h.step();
+    expect(runs).toBe(3);
+  });
+
+  it('a no-delay timer set from another callback waits for the next frame', () => {
+    const c = hostInScene();
+    const fired: string[] = [];
+    c.scheduleOnce(() => {
+      fired.push(`first@${h.gameTimeMs}`);
+      c.scheduleOnce(() => fired.push('second'));
+    }, 0.1);
+    h.step(100);
+    const frameOfFirst = fired.slice();
+    h.step();
+    expect(frameOfFirst).toHaveLength(1);
+    expect(fired).toEqual([...frameOfFirst, 'second']);
+  });
+
   it('unschedule from inside its own callback stops it', () => {
     const c = hostInScene();
     let runs = 0;

@@ -47,6 +47,33 @@ describe('node transforms', () => {
     expect(n.hitTest(new Vec2(p[0] as number, p[1] as number))).toBe(inside);
   });
 
+  it.each([
+    // anchor, point inside, point outside (box 100 x 50 at the origin)
+    ['bottom-left anchor', [0, 0], [90, 40], [-5, 10]],
+    ['top-right anchor', [1, 1], [-90, -40], [5, -10]],
+  ])('hit test follows the anchor: %s', (_n, anchor, inside, outside) => {
+    const n = new Node();
+    new Scene().addChild(n);
+    n.setContentSize(100, 50);
+    n.setAnchorPoint(anchor[0], anchor[1]);
+    expect(n.hitTest(new Vec2(inside[0], inside[1]))).toBe(true);
+    expect(n.hitTest(new Vec2(outside[0], outside[1]))).toBe(false);
+  });
+
+  it('world space starts at the bottom-left of the design screen, with the Canvas node at its centre', () => {
+    const scene = new Scene();
+    const canvas = new Node('Canvas');
+    canvas.setContentSize(750, 1334);
+    canvas.setPosition(375, 667);
+    scene.addChild(canvas);
+    const child = new Node('child');
+    child.setPosition(0, 100);
+    canvas.addChild(child);
+    close(child.getWorldPosition(), 375, 767);
+    close(canvas.convertToNodeSpaceAR(new Vec2(0, 0)), -375, -667);
+    close(canvas.convertToWorldSpace(new Vec2(0, 0)), 0, 0);
+  });
+
   it('hit tests a rotated, scaled box in world space', () => {
     const n = new Node();
     new Scene().addChild(n);

@@ -172,6 +172,21 @@ describe('WzAudioCtl', () => {
     expect(ctl.currentMusic).toBe(MusicType.MainBg);
   });
 
+  // The switch's argument is ignored: only the stored flag decides.
+  it.each([
+    { stored: 'true', arg: false, expected: ['stop MainBg', 'play MainBg'] },
+    { stored: 'false', arg: true, expected: ['stop MainBg', 'stop Put'] },
+  ])('with the stored flag $stored and the argument $arg, applies the stored flag', ({ stored, arg, expected }) => {
+    const { ctl } = gameScene();
+    ctl.playMusic(MusicType.MainBg);
+    ctl.playSound(SoundType.Put);
+    heard();
+    setFlag(stored);
+    ctl.changeMusicVolume(arg);
+    ctl.changeSoundVolume(arg);
+    expect(heard()).toEqual(expected);
+  });
+
   it('leaves the track number alone while off', () => {
     const { ctl } = gameScene();
     setFlag('false');
