@@ -43,26 +43,21 @@ export class WzResMgr {
   }
 
   preLoadEffect(): void {
-    this.preload('effect', 'prefabs/Effect', Prefab, WzResMgr.MsgPreLoadEffectProgress, WzResMgr.MsgPreLoadEffectComplete, (assets) =>
-      this.indexTemplates('effect', 'prefabs/Effect', assets, this.effects),
-    );
+    this.preloadTemplates('effect', 'prefabs/Effect', WzResMgr.MsgPreLoadEffectProgress, WzResMgr.MsgPreLoadEffectComplete, this.effects);
   }
 
   preLoadOther(): void {
-    this.preload('other', 'prefabs/Other', Prefab, WzResMgr.MsgPreLoadOtherProgress, WzResMgr.MsgPreLoadOtherComplete, (assets) =>
-      this.indexTemplates('other', 'prefabs/Other', assets, this.others),
-    );
+    this.preloadTemplates('other', 'prefabs/Other', WzResMgr.MsgPreLoadOtherProgress, WzResMgr.MsgPreLoadOtherComplete, this.others);
   }
 
   /** Nothing starts this one; kept for completeness. */
   preLoadSequenceFrame(): void {
-    this.preload(
+    this.preloadTemplates(
       'sequenceFrame',
       'prefabs/SequenceFrame',
-      Prefab,
       WzResMgr.MsgPreLoadSequenceFrameProgress,
       WzResMgr.MsgPreLoadSequenceFrameComplete,
-      (assets) => this.indexTemplates('sequenceFrame', 'prefabs/SequenceFrame', assets, this.sequenceFrames),
+      this.sequenceFrames,
     );
   }
 
@@ -130,6 +125,11 @@ export class WzResMgr {
       // The loader itself broke; still answer on a later turn, as a load would.
       void Promise.resolve().then(() => finish(err, []));
     }
+  }
+
+  /** A prefab folder whose templates go into `table`. */
+  private preloadTemplates(kind: PreloadKind, folder: string, progressMsg: string, completeMsg: string, table: Map<string, Node>): void {
+    this.preload(kind, folder, Prefab, progressMsg, completeMsg, (assets) => this.indexTemplates(kind, folder, assets, table));
   }
 
   private fail(kind: PreloadKind, folder: string, err: unknown): void {

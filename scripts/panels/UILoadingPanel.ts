@@ -172,12 +172,12 @@ export class UILoadingPanel extends WzBaseNode {
     this._setLoaded.add(name);
     if (this.node_load) this.node_load.active = true;
     this._nLoadedCount++;
-    const failures = this.failures();
     if (this._nLoadedCount < this._nTotalLoad) {
       if (this.node_loadnum) this.node_loadnum.fillRange = this._nLoadedCount / this._nTotalLoad;
       return;
     }
     if (this.node_load) this.node_load.active = false;
+    const failures = this.failures();
     if (failures.length > 0) console.error(`[UILoadingPanel] start-up loads failed: ${failures.join(', ')}`);
     this.setTips(failures.length > 0 ? TIPS_READY_WITH_FAILURES : TIPS_READY);
     this.node.on(NodeEventType.TOUCH_START, this.onTouchEnter, this);

@@ -77,15 +77,20 @@ function panelOf(): UILoadingPanel {
   return h.find('Canvas')!.getComponent(UILoadingPanel)!;
 }
 
+/** Spies of this test, dropped from the bus after it. */
+const spies: object[] = [];
+
 /** Records "PreLoadComplete" deliveries. */
 function spyEnter(): { count: () => number } {
   let n = 0;
   const ctx = {};
   WzMessenger.Instance.add('PreLoadComplete', () => n++, ctx);
+  spies.push(ctx);
   return { count: () => n };
 }
 
 afterEach(() => {
+  for (const ctx of spies.splice(0)) WzMessenger.Instance.remove('PreLoadComplete', () => undefined, ctx);
   setGameController(null);
   // Close the scene while the logs are still captured.
   director.reset();
