@@ -4,6 +4,7 @@
 // (sys.clock), so a one-shot sound counts as ended once its time has passed.
 import type { AudioClip } from './assets';
 import { sys } from './services';
+import { clamp } from './math';
 
 /** What a backend offers. Handles are the backend's own. */
 export interface AudioOutput {
@@ -88,8 +89,9 @@ interface Sound {
   isMusic: boolean;
 }
 
-function clamp01(v: number): number {
-  return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
+/** A volume in 0..1; anything that is not a number plays at full volume. */
+export function clampVolume(v: number): number {
+  return Number.isFinite(v) ? clamp(v, 0, 1) : 1;
 }
 
 export class AudioEngine {
@@ -110,7 +112,7 @@ export class AudioEngine {
 
   /** Start a clip; returns the sound's id, or -1 when it could not start. */
   play(clip: AudioClip | null | undefined, loop = false, volume = 1): number {
-    return this.start(clip, loop, clamp01(volume), false);
+    return this.start(clip, loop, clampVolume(volume), false);
   }
 
   playEffect(clip: AudioClip | null | undefined, loop = false): number {
@@ -143,14 +145,14 @@ export class AudioEngine {
     return this.musicVolume;
   }
   setMusicVolume(v: number): void {
-    this.musicVolume = clamp01(v);
+    this.musicVolume = clampVolume(v);
     if (this.musicId >= 0) this.setVolume(this.musicId, this.musicVolume);
   }
   getEffectsVolume(): number {
     return this.effectsVolume;
   }
   setEffectsVolume(v: number): void {
-    this.effectsVolume = clamp01(v);
+    this.effectsVolume = clampVolume(v);
     for (const [id, s] of this.sounds) if (!s.isMusic) this.setVolume(id, this.effectsVolume);
   }
 
@@ -201,7 +203,7 @@ export class AudioEngine {
   setVolume(id: number, v: number): void {
     const s = this.live(id);
     if (!s) return;
-    s.volume = clamp01(v);
+    s.volume = clampVolume(v);
     this.call(() => s.out.setVolume(s.handle, s.volume));
   }
   getVolume(id: number): number {

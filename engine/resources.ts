@@ -293,18 +293,8 @@ export function entriesFromGlob(maps: GlobMaps, root?: string): ResourceEntry[] 
   const out: ResourceEntry[] = [];
   const rel = (k: string) => relativePath(k, root);
 
-  // An atlas is a leaf folder of SVG frames.
-  const atlases = new Map<string, { frame: string; value: unknown }[]>();
-  for (const [k, value] of Object.entries(maps.svg ?? {})) {
-    const r = rel(k);
-    if (!r.endsWith('.svg')) continue;
-    const dir = r.slice(0, Math.max(0, r.lastIndexOf('/')));
-    const frame = lastSegment(r).slice(0, -4);
-    const list = atlases.get(dir) ?? [];
-    list.push({ frame, value });
-    atlases.set(dir, list);
-  }
-  for (const [dir, frames] of atlases) {
+  const svgs = maps.svg ?? {};
+  for (const [dir, frames] of svgsByAtlas(Object.keys(svgs), root)) {
     frames.sort((a, b) => (a.frame < b.frame ? -1 : 1));
     out.push({
       path: dir,
@@ -312,7 +302,7 @@ export function entriesFromGlob(maps: GlobMaps, root?: string): ResourceEntry[] 
       load: async () => {
         const list = await Promise.all(
           frames.map(async (f) => {
-            const svg = asText(await resolve(f.value), `${dir}/${f.frame}.svg`);
+            const svg = asText(await resolve(svgs[f.key]), `${dir}/${f.frame}.svg`);
             return SpriteFrame.fromSvg(f.frame, svg);
           }),
         );
@@ -439,14 +429,19 @@ export function findDuplicateFrameNames(atlases: readonly (SpriteAtlas | AtlasFr
 
 /** Atlas folders and their frame names straight from the SVG glob keys, without loading anything. */
 export function atlasFramesFromKeys(svgKeys: Iterable<string>, root?: string): AtlasFrames[] {
-  const byDir = new Map<string, string[]>();
-  for (const k of svgKeys) {
-    const r = relativePath(k, root);
+  return [...svgsByAtlas(svgKeys, root)].map(([name, frames]) => ({ name, frames: frames.map((f) => f.frame) }));
+}
+
+/** An atlas is a leaf folder of SVG frames: the glob keys of each folder, with their frame names (file names without ".svg"). */
+function svgsByAtlas(svgKeys: Iterable<string>, root?: string): Map<string, { frame: string; key: string }[]> {
+  const byDir = new Map<string, { frame: string; key: string }[]>();
+  for (const key of svgKeys) {
+    const r = relativePath(key, root);
     if (!r.endsWith('.svg')) continue;
     const dir = r.slice(0, Math.max(0, r.lastIndexOf('/')));
     const list = byDir.get(dir) ?? [];
-    list.push(lastSegment(r).slice(0, -4));
+    list.push({ frame: lastSegment(r).slice(0, -4), key });
     byDir.set(dir, list);
   }
-  return [...byDir].map(([name, frames]) => ({ name, frames }));
+  return byDir;
 }

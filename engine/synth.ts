@@ -2,6 +2,7 @@
 // and rate give the same buffer (noise comes from a generator seeded per note).
 // Everything passes a soft clipper, so overlapping notes never go past ±1.
 import type { SynthNote, SynthRecipe } from './assets';
+import { SeededRandom } from './services';
 
 const TAU = Math.PI * 2;
 const DEFAULT_NOTE_GAIN = 0.5;
@@ -43,9 +44,9 @@ function renderNote(out: Float32Array, note: SynthNote, index: number, sr: numbe
   }
   const wave = note.wave ?? 'sine';
   const ratio = freqEnd / freq;
-  const rng = xorshift(((index + 1) * 2654435761) ^ Math.round(freq * 16));
-  let held = rng() * 2 - 1;
-  let nextHeld = rng() * 2 - 1;
+  const rng = new SeededRandom(((index + 1) * 2654435761) ^ Math.round(freq * 16));
+  let held = rng.next() * 2 - 1;
+  let nextHeld = rng.next() * 2 - 1;
   let phase = 0;
   const end = Math.min(count, out.length - start);
   for (let k = 0; k < end; k++) {
@@ -79,7 +80,7 @@ function renderNote(out: Float32Array, note: SynthNote, index: number, sr: numbe
       phase -= 1;
       if (wave === 'noise') {
         held = nextHeld;
-        nextHeld = rng() * 2 - 1;
+        nextHeld = rng.next() * 2 - 1;
       }
     }
   }
@@ -97,16 +98,4 @@ function polyBlep(p: number, dt: number): number {
     return x * x + x + x + 1;
   }
   return 0;
-}
-
-function xorshift(seed: number): () => number {
-  let x = seed >>> 0 || 0x9e3779b9;
-  return () => {
-    x ^= x << 13;
-    x >>>= 0;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    x >>>= 0;
-    return x / 4294967296;
-  };
 }

@@ -2,7 +2,7 @@
 // starts the clip over. The sound stops when the component is disabled or
 // destroyed (for example with its scene).
 import { Component } from '../component';
-import { audioEngine, AudioState } from '../audio';
+import { audioEngine, AudioState, clampVolume } from '../audio';
 import type { AudioClip } from '../assets';
 
 export class AudioSource extends Component {
@@ -21,7 +21,7 @@ export class AudioSource extends Component {
     return this._volume;
   }
   set volume(v: number) {
-    this._volume = Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
+    this._volume = clampVolume(v);
     this.applyVolume();
   }
 

@@ -5,6 +5,7 @@ import { Component } from '../component';
 import { NodeEventType, type Node } from '../node';
 import type { EventTouch } from '../touch';
 import { Color } from '../math';
+import { quadOut } from '../actions';
 import { offerTouchToScrollViews, type TouchClaimListener } from './ScrollView';
 
 export enum Transition {
@@ -93,7 +94,7 @@ export class Button extends Component implements TouchClaimListener {
     if (!z) return;
     z.t += dt;
     const u = this.duration > 0 ? Math.min(1, z.t / this.duration) : 1;
-    const k = 1 - (1 - u) * (1 - u);
+    const k = quadOut(u);
     this.targetNode().setScale(z.fromX + (z.toX - z.fromX) * k, z.fromY + (z.toY - z.fromY) * k);
     if (u >= 1) this.zoom = null;
   }

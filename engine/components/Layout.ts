@@ -39,15 +39,17 @@ export class Layout extends Component {
   verticalDirection = VerticalDirection.TOP_TO_BOTTOM;
   horizontalDirection = HorizontalDirection.LEFT_TO_RIGHT;
 
-  private signature = '';
+  /** What the last layout ran on (see note()); kept in place so the per-frame check allocates nothing. */
+  private seen: (number | Node)[] = [];
+  private seenAt = 0;
+  private seenChanged = false;
 
   onEnable(): void {
-    this.signature = '';
+    this.seen.length = 0;
   }
 
   lateUpdate(): void {
-    const sig = this.currentSignature();
-    if (sig !== this.signature) this.updateLayout();
+    if (this.noteInputs()) this.updateLayout();
   }
 
   /** Lay out now. */
@@ -56,7 +58,7 @@ export class Layout extends Component {
     const kids = n.children.filter((c) => c.active);
     if (this.type === LayoutType.VERTICAL) this.layVertical(n, kids);
     else if (this.type === LayoutType.HORIZONTAL) this.layHorizontal(n, kids);
-    this.signature = this.currentSignature();
+    this.noteInputs();
   }
 
   private layVertical(n: Node, kids: Node[]): void {
@@ -106,22 +108,58 @@ export class Layout extends Component {
     });
   }
 
-  /** What the layout depends on; a change means the layout must run again. */
-  private currentSignature(): string {
-    const n = this.node;
-    let s = `${this.type},${this.resizeMode},${this.spacingX},${this.spacingY},${this.paddingLeft},${this.paddingRight},${this.paddingTop},${this.paddingBottom},${this.verticalDirection},${this.horizontalDirection},${n.width},${n.height},${n.anchorX},${n.anchorY}`;
-    for (const c of n.children) {
+  /** Record what the layout depends on; true when any of it changed since the last record. */
+  private noteInputs(): boolean {
+    this.seenAt = 0;
+    this.seenChanged = false;
+    for (const get of OWN_INPUTS) this.note(get(this));
+    for (const c of this.node.children) {
       if (!c.active) continue;
-      s += `|${idOf(c)}:${c.x},${c.y},${c.width},${c.height},${c.scaleX},${c.scaleY},${c.anchorX},${c.anchorY}`;
+      this.note(c);
+      for (const get of CHILD_INPUTS) this.note(get(c));
     }
-    return s;
+    if (this.seen.length !== this.seenAt) {
+      this.seen.length = this.seenAt;
+      this.seenChanged = true;
+    }
+    return this.seenChanged;
+  }
+
+  private note(v: number | Node): void {
+    const old = this.seen[this.seenAt];
+    // An unchanged NaN is no change, though it never equals itself.
+    if (old !== v && !(old !== old && v !== v)) {
+      this.seen[this.seenAt] = v;
+      this.seenChanged = true;
+    }
+    this.seenAt++;
   }
 }
 
-const ids = new WeakMap<Node, number>();
-let nextId = 1;
-function idOf(n: Node): number {
-  let id = ids.get(n);
-  if (id === undefined) ids.set(n, (id = nextId++));
-  return id;
-}
+/** The layout's settings and box, and (below) each active child's box: a change in any lays out again. */
+const OWN_INPUTS: readonly ((l: Layout) => number)[] = [
+  (l) => l.type,
+  (l) => l.resizeMode,
+  (l) => l.spacingX,
+  (l) => l.spacingY,
+  (l) => l.paddingLeft,
+  (l) => l.paddingRight,
+  (l) => l.paddingTop,
+  (l) => l.paddingBottom,
+  (l) => l.verticalDirection,
+  (l) => l.horizontalDirection,
+  (l) => l.node.width,
+  (l) => l.node.height,
+  (l) => l.node.anchorX,
+  (l) => l.node.anchorY,
+];
+const CHILD_INPUTS: readonly ((c: Node) => number)[] = [
+  (c) => c.x,
+  (c) => c.y,
+  (c) => c.width,
+  (c) => c.height,
+  (c) => c.scaleX,
+  (c) => c.scaleY,
+  (c) => c.anchorX,
+  (c) => c.anchorY,
+];

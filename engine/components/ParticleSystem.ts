@@ -4,7 +4,7 @@
 // life. Randomness comes from the cosmetic random source. Particle objects are
 // reused, so a running system allocates nothing per frame.
 import { Component } from '../component';
-import { Color, Vec2 } from '../math';
+import { clamp, Color, Vec2 } from '../math';
 import { sys } from '../services';
 import type { SpriteFrame } from '../assets';
 
@@ -214,12 +214,8 @@ function rv(): number {
 }
 
 function fillColor(out: [number, number, number, number], c: Color, cv: Color): void {
-  out[0] = clamp255(c.r + cv.r * rv());
-  out[1] = clamp255(c.g + cv.g * rv());
-  out[2] = clamp255(c.b + cv.b * rv());
-  out[3] = clamp255(c.a + cv.a * rv());
-}
-
-function clamp255(x: number): number {
-  return x < 0 ? 0 : x > 255 ? 255 : x;
+  out[0] = clamp(c.r + cv.r * rv(), 0, 255);
+  out[1] = clamp(c.g + cv.g * rv(), 0, 255);
+  out[2] = clamp(c.b + cv.b * rv(), 0, 255);
+  out[3] = clamp(c.a + cv.a * rv(), 0, 255);
 }

@@ -8,7 +8,8 @@
 import { Component } from '../component';
 import { NodeEventType, type Node } from '../node';
 import type { EventTouch } from '../touch';
-import { Vec2 } from '../math';
+import { clamp, Vec2 } from '../math';
+import { cubicOut } from '../actions';
 
 /** A component on a touched node may implement this to give up its press when a scroll view takes the drag. */
 export interface TouchClaimListener {
@@ -79,24 +80,17 @@ export class ScrollView extends Component {
 
   /** How far the content is scrolled from its top-left rest: x to the right, y downwards; both from 0. */
   getScrollOffset(): Vec2 {
-    const v = this.viewBox();
-    const c = this.contentBox();
-    if (!v || !c) return new Vec2();
-    return new Vec2(v.x0 - c.x0, c.y1 - v.y1);
+    return this.offsets().cur;
   }
 
   getMaxScrollOffset(): Vec2 {
-    const v = this.viewBox();
-    const c = this.contentBox();
-    if (!v || !c) return new Vec2();
-    return new Vec2(Math.max(0, c.x1 - c.x0 - (v.x1 - v.x0)), Math.max(0, c.y1 - c.y0 - (v.y1 - v.y0)));
+    return this.offsets().max;
   }
 
   /** Scroll to an offset (clamped), at once or eased over `time` seconds. */
   scrollToOffset(offset: Vec2, time = 0): void {
     if (!this.content) return;
-    const max = this.getMaxScrollOffset();
-    const cur = this.getScrollOffset();
+    const { cur, max } = this.offsets();
     const ox = this.horizontal ? clamp(offset.x, 0, max.x) : cur.x;
     const oy = this.vertical ? clamp(offset.y, 0, max.y) : cur.y;
     const toX = this.content.x - (ox - cur.x);
@@ -150,7 +144,7 @@ export class ScrollView extends Component {
       const a = this.auto;
       a.t += dt;
       const u = Math.min(1, a.t / a.dur);
-      const k = 1 - (1 - u) * (1 - u) * (1 - u);
+      const k = cubicOut(u);
       this.placeContent(a.fromX + (a.toX - a.fromX) * k, a.fromY + (a.toY - a.fromY) * k);
       if (u >= 1) this.auto = null;
     } else if (this.coasting && this.content) {
@@ -248,8 +242,7 @@ export class ScrollView extends Component {
   private moveContent(dx: number, dy: number): Vec2 {
     const c = this.content;
     if (!c) return new Vec2();
-    const cur = this.getScrollOffset();
-    const max = this.getMaxScrollOffset();
+    const { cur, max } = this.offsets();
     let mx = 0;
     let my = 0;
     if (this.horizontal) mx = cur.x - clamp(cur.x - dx, 0, max.x);
@@ -269,6 +262,17 @@ export class ScrollView extends Component {
     this.node.emit('scrolling', this);
   }
 
+  /** The scroll offset and its maximum from one measurement of the two boxes; zero while the content has no parent. */
+  private offsets(): { cur: Vec2; max: Vec2 } {
+    const v = this.viewBox();
+    const c = this.contentBox();
+    if (!v || !c) return { cur: new Vec2(), max: new Vec2() };
+    return {
+      cur: new Vec2(v.x0 - c.x0, c.y1 - v.y1),
+      max: new Vec2(Math.max(0, c.x1 - c.x0 - (v.x1 - v.x0)), Math.max(0, c.y1 - c.y0 - (v.y1 - v.y0))),
+    };
+  }
+
   private viewBox(): Box | null {
     const parent = this.content?.parent;
     if (!parent) return null;
@@ -285,8 +289,4 @@ export class ScrollView extends Component {
     const r = c.getBoundingBox();
     return { x0: r.x, y0: r.y, x1: r.xMax, y1: r.yMax };
   }
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return v < lo ? lo : v > hi ? hi : v;
 }

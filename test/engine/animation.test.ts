@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
 import { Component } from '../../engine/component';
-import { director } from '../../engine/director';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
 import { Animation, AnimationClip, WrapMode, type ClipData } from '../../engine/components/Animation';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let scene: Scene;
@@ -47,9 +47,7 @@ const moveClip: ClipData = {
 };
 
 beforeEach(() => {
-  h = createHarness();
-  director.registerScene('t', () => new Scene());
-  scene = director.runSceneImmediate('t');
+  ({ h, scene } = sceneHarness());
 });
 afterEach(() => h.dispose());
 

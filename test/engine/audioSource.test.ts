@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
 import { AudioClip } from '../../engine/assets';
-import { director } from '../../engine/director';
 import { RecordingAudioOutput, setAudioOutput } from '../../engine/audio';
 import { AudioSource } from '../../engine/components/AudioSource';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let out: RecordingAudioOutput;
@@ -20,11 +20,9 @@ function source(setup?: (s: AudioSource) => void): { node: Node; src: AudioSourc
 }
 
 beforeEach(() => {
-  h = createHarness();
+  ({ h, scene } = sceneHarness());
   out = new RecordingAudioOutput();
   setAudioOutput(out);
-  director.registerScene('t', () => new Scene());
-  scene = director.runSceneImmediate('t');
 });
 afterEach(() => h.dispose());
 

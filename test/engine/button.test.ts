@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
 import { Color, Vec2 } from '../../engine/math';
-import { director } from '../../engine/director';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
 import { Button, Transition } from '../../engine/components/Button';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let scene: Scene;
@@ -20,9 +20,7 @@ const centre = new Vec2(200, 200);
 const outside = new Vec2(600, 600);
 
 beforeEach(() => {
-  h = createHarness();
-  director.registerScene('t', () => new Scene());
-  scene = director.runSceneImmediate('t');
+  ({ h, scene } = sceneHarness());
 });
 afterEach(() => h.dispose());
 

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
-import { director } from '../../engine/director';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
 import { clampText, EditBox, InputFlag, setEditBoxHost, type EditBoxHost } from '../../engine/components/EditBox';
 import { Label } from '../../engine/components/Label';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let scene: Scene;
@@ -46,9 +46,7 @@ function fakeHost(): EditBoxHost & { boxes: EditBox[]; ended: number } {
 }
 
 beforeEach(() => {
-  h = createHarness();
-  director.registerScene('t', () => new Scene());
-  scene = director.runSceneImmediate('t');
+  ({ h, scene } = sceneHarness());
 });
 afterEach(() => {
   setEditBoxHost(null);

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
-import { director } from '../../engine/director';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
 import {
   HorizontalDirection,
   Layout,
@@ -9,6 +8,7 @@ import {
   ResizeMode,
   VerticalDirection,
 } from '../../engine/components/Layout';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let scene: Scene;
@@ -31,9 +31,7 @@ function child(parent: Node, w: number, hgt: number, anchor = 0.5, scale = 1): N
 }
 
 beforeEach(() => {
-  h = createHarness();
-  director.registerScene('t', () => new Scene());
-  scene = director.runSceneImmediate('t');
+  ({ h, scene } = sceneHarness());
 });
 
 describe('Layout positions', () => {

@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Node, Scene } from '../../engine/node';
+import { Node } from '../../engine/node';
 import { Component } from '../../engine/component';
-import { director } from '../../engine/director';
 import { createHarness } from '../../engine/testing/harness';
 import { NodePool } from '../../engine/pool';
 import { instantiate, setBuilder } from '../../engine/instantiate';
 import { Prefab } from '../../engine/prefab';
 import { moveTo } from '../../engine/actions';
+import { emptyScene } from './fixture';
 
 let log: string[] = [];
 
@@ -39,11 +39,6 @@ function probe(name: string, parent?: Node): Node {
   return n;
 }
 
-function activeScene(): Scene {
-  director.registerScene('t', () => new Scene());
-  return director.runSceneImmediate('t');
-}
-
 describe('component lifecycle', () => {
   beforeEach(() => {
     createHarness();
@@ -52,7 +47,7 @@ describe('component lifecycle', () => {
 
   it('runs onLoad of the whole subtree before any onEnable, start before the first update', () => {
     const h = createHarness();
-    const scene = activeScene();
+    const scene = emptyScene();
     const a = probe('a');
     probe('b', a);
     scene.addChild(a);
@@ -70,7 +65,7 @@ describe('component lifecycle', () => {
     ['remove from parent', (a: Node) => a.removeFromParent(), ['a:disable', 'b:disable']],
     ['destroy', (a: Node) => a.destroy(), ['a:disable', 'b:disable', 'b:destroy', 'a:destroy']],
   ])('%s runs the disable steps synchronously', (_name, act, expected) => {
-    const scene = activeScene();
+    const scene = emptyScene();
     const a = probe('a', scene);
     probe('b', a);
     log = [];
@@ -79,7 +74,7 @@ describe('component lifecycle', () => {
   });
 
   it('cascades activeInHierarchy and keeps a child inactive by its own flag', () => {
-    const scene = activeScene();
+    const scene = emptyScene();
     const a = probe('a', scene);
     const b = probe('b', a);
     b.active = false;
@@ -100,7 +95,7 @@ describe('component lifecycle', () => {
   });
 
   it('toggling enabled calls onEnable/onDisable once each and never loads twice', () => {
-    const scene = activeScene();
+    const scene = emptyScene();
     const a = probe('a', scene);
     const p = a.getComponent(Probe)!;
     log = [];
@@ -112,7 +107,7 @@ describe('component lifecycle', () => {
 
   it('a pooled node taken again is enabled once and updated once per frame', () => {
     const h = createHarness();
-    const scene = activeScene();
+    const scene = emptyScene();
     const pool = new NodePool();
     const a = probe('a', scene);
     h.step();
@@ -133,7 +128,7 @@ describe('component lifecycle', () => {
     ['from an active to an inactive parent', true, false, ['c:disable']],
     ['from an inactive to an active parent', false, true, ['c:load', 'c:enable']],
   ])('moving a node %s changes activation only when it must', (_n, fromActive, toActive, expected) => {
-    const scene = activeScene();
+    const scene = emptyScene();
     const from = new Node('from');
     const to = new Node('to');
     from.active = fromActive;
@@ -151,7 +146,7 @@ describe('component lifecycle', () => {
 
   it('a pooled node leaves its actions behind', () => {
     const h = createHarness();
-    const scene = activeScene();
+    const scene = emptyScene();
     const pool = new NodePool();
     const a = probe('a', scene);
     a.runAction(moveTo(1, 100, 0));
@@ -165,7 +160,7 @@ describe('component lifecycle', () => {
   });
 
   it('a component added to an active node loads and enables at once', () => {
-    const scene = activeScene();
+    const scene = emptyScene();
     const n = new Node('n');
     scene.addChild(n);
     n.name = 'late';

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
 import { Color, Vec2 } from '../../engine/math';
-import { director } from '../../engine/director';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let scene: Scene;
@@ -17,9 +17,7 @@ function emitter(setup: (p: ParticleSystem) => void): { node: Node; ps: Particle
 }
 
 beforeEach(() => {
-  h = createHarness({ cosmeticSeed: 7 });
-  director.registerScene('t', () => new Scene());
-  scene = director.runSceneImmediate('t');
+  ({ h, scene } = sceneHarness({ cosmeticSeed: 7 }));
 });
 afterEach(() => h.dispose());
 
@@ -126,9 +124,7 @@ describe('ParticleSystem motion and looks', () => {
 
   it('the same cosmetic seed gives the same particles', () => {
     const run = () => {
-      h = createHarness({ cosmeticSeed: 42 });
-      director.registerScene('t', () => new Scene());
-      scene = director.runSceneImmediate('t');
+      ({ h, scene } = sceneHarness({ cosmeticSeed: 42 }));
       const { ps } = emitter((p) => {
         p.angleVar = 180;
         p.speedVar = 50;

@@ -1,16 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { Node, Scene } from '../../engine/node';
+import { Node } from '../../engine/node';
 import { Component } from '../../engine/component';
 import { director } from '../../engine/director';
 import { createHarness, type Harness } from '../../engine/testing/harness';
 import { Scheduler } from '../../engine/scheduler';
+import { emptyScene } from './fixture';
 
 class Host extends Component {}
 
 let h: Harness;
 function hostInScene(): Host {
-  director.registerScene('t', () => new Scene());
-  const scene = director.runSceneImmediate('t');
+  const scene = emptyScene();
   const n = new Node('host');
   scene.addChild(n);
   return n.addComponent(Host);

@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
 import { Vec2 } from '../../engine/math';
-import { director } from '../../engine/director';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { Mask } from '../../engine/components/Mask';
 import { Button } from '../../engine/components/Button';
 import { EditBox, setEditBoxHost } from '../../engine/components/EditBox';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let scene: Scene;
@@ -34,9 +34,7 @@ function drag(from: Vec2, dy: number, steps = 5): void {
 }
 
 beforeEach(() => {
-  h = createHarness();
-  director.registerScene('t', () => new Scene());
-  scene = director.runSceneImmediate('t');
+  ({ h, scene } = sceneHarness());
 });
 afterEach(() => h.dispose());
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
-import { director } from '../../engine/director';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
 import { Skeleton, type TrackEntry } from '../../engine/components/Skeleton';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let scene: Scene;
@@ -24,9 +24,7 @@ function recordCompletions(sk: Skeleton): string[] {
 }
 
 beforeEach(() => {
-  h = createHarness();
-  director.registerScene('t', () => new Scene());
-  scene = director.runSceneImmediate('t');
+  ({ h, scene } = sceneHarness());
 });
 afterEach(() => h.dispose());
 

@@ -2,8 +2,9 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { Node, Scene, Event } from '../../engine/node';
 import { Vec2 } from '../../engine/math';
 import { director } from '../../engine/director';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import type { Harness } from '../../engine/testing/harness';
 import type { EventTouch } from '../../engine/touch';
+import { sceneHarness } from './fixture';
 
 let h: Harness;
 let scene: Scene;
@@ -27,9 +28,7 @@ function listen(n: Node, types = ['touchstart', 'touchmove', 'touchend', 'touchc
 
 describe('touch routing', () => {
   beforeEach(() => {
-    h = createHarness();
-    director.registerScene('t', () => new Scene());
-    scene = director.runSceneImmediate('t');
+    ({ h, scene } = sceneHarness());
     events = [];
   });
 
