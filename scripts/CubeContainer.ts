@@ -14,7 +14,7 @@ import { GridItem } from './GridItem';
 import { isBoardFull, totalRingCount, type BoardView } from './rules/board';
 import { canPutSizeTexts, fitGroupTexts, haveSizeTexts } from './rules/fitGroups';
 import { cellCentre, gridGeometry, nearestCellIndex, putAreaOf, type GridGeometry } from './rules/geometry';
-import { findSameCell, matchMessages, planLines, type MatchPlan } from './rules/matching';
+import { matchMessages, planLines, planOneCell, type MatchPlan } from './rules/matching';
 import { resolveDrop } from './rules/put';
 import { NO_RING } from './rules/types';
 import { WzMessenger } from './Tools/WzMessenger';
@@ -249,37 +249,30 @@ export class CubeContainer extends Component implements BoardView {
 
   /** Clears the first cell holding Small, Normal and Big of one colour; true when one was cleared. */
   checkOneGridSame(): boolean {
-    const index = findSameCell(this);
-    if (index < 0) return false;
-    const cell = this._dictGrid[index];
-    const colour = cell._dictCube[CubeItemSize.Small]!.mCubeItemType;
-    const position = originOf(cell.node);
-    cell.destroyAllCube();
-    const bus = WzMessenger.Instance;
-    bus.send(MsgType.ShowGetPointEffect, position, true);
-    bus.send(MsgType.GetPoint, 3, 1);
-    bus.send(MsgType.CubeEliminateOne, index, colour);
-    bus.send(MsgType.CubeDownCanGetPoint, true, 1);
-    return true;
+    // The rule looks at the whole board, not at the dropped cell.
+    const plan = planOneCell(this, -1);
+    return plan ? this.carryOut(plan) : false;
   }
 
   /** Clears the lines through the dropped cell; true when anything was cleared. */
   checkThreeGridSameExt(index: number): boolean {
     const plan = planLines(this, index);
     console.log(`checkThreeGridSameExt row:${plan.dropRow} column:${plan.dropColumn}`);
-    return this.carryOutLines(plan);
+    return this.carryOut(plan);
   }
 
   /**
-   * Removes the plan's rings and sends its messages in order. Every trail's
-   * starting point is read before any ring leaves, so a ring counted in two
-   * lines starts both its trails where it lay.
+   * Removes the plan's rings and sends its messages in order. A one-cell clear
+   * empties its cell first; a line trail's starting point is read before any
+   * ring leaves, so a ring counted in two lines starts both its trails where
+   * it lay.
    */
-  private carryOutLines(plan: MatchPlan): boolean {
+  private carryOut(plan: MatchPlan): boolean {
     const positions = plan.entries.map((entry) => {
       const ring = this._dictGrid[entry.index]._dictCube[entry.size];
       return ring ? originOf(ring.node) : originOf(this._dictGrid[entry.index].node);
     });
+    if (plan.oneCell) this._dictGrid[plan.oneCell.index].destroyAllCube();
     const bus = WzMessenger.Instance;
     let entry = 0;
     for (const message of matchMessages(plan)) {
@@ -289,12 +282,20 @@ export class CubeContainer extends Component implements BoardView {
           break;
         case 'ShowGetPointEffect': {
           const { index, size, takesRing } = message.trail;
-          if (takesRing && size !== null) this.destroyCube(index, size);
+          if (size === null) {
+            // A one-cell trail starts at the cell's origin.
+            bus.send(MsgType.ShowGetPointEffect, originOf(this._dictGrid[index].node), message.last);
+            break;
+          }
+          if (takesRing) this.destroyCube(index, size);
           bus.send(MsgType.ShowGetPointEffect, positions[entry++], message.last);
           break;
         }
         case 'CubeEliminateThree':
           bus.send(MsgType.CubeEliminateThree);
+          break;
+        case 'CubeEliminateOne':
+          bus.send(MsgType.CubeEliminateOne, message.index, message.colour);
           break;
         case 'GetPoint':
           bus.send(MsgType.GetPoint, message.entries, message.lines);
@@ -304,9 +305,6 @@ export class CubeContainer extends Component implements BoardView {
           break;
         case 'CubeDownCanGetPoint':
           bus.send(MsgType.CubeDownCanGetPoint, message.cleared, message.lines);
-          break;
-        case 'CubeEliminateOne':
-          // A line plan never holds a one-cell clear.
           break;
       }
     }

@@ -131,6 +131,14 @@ const DIRECTIONS: ReadonlyArray<readonly [LineDirection, number, number]> = [
   ['falling', 1, -1], // up-left, then down-right
 ];
 
+function resetPlan(out: MatchPlan, dropped: number): void {
+  out.droppedIndex = dropped;
+  out.lines.length = 0;
+  out.entries.length = 0;
+  out.oneCell = null;
+  out.boardFullWithoutClear = false;
+}
+
 /**
  * Plans the matching of a drop into `dropped`, on the board as it is after the
  * rings moved in. The one-cell rule is tried over the whole board first; the
@@ -138,34 +146,31 @@ const DIRECTIONS: ReadonlyArray<readonly [LineDirection, number, number]> = [
  * to reuse a plan object.
  */
 export function planMatch(board: BoardView, dropped: number, out: MatchPlan = emptyPlan()): MatchPlan {
-  out.droppedIndex = dropped;
-  out.lines.length = 0;
-  out.entries.length = 0;
-  out.oneCell = null;
-  out.boardFullWithoutClear = false;
+  return planOneCell(board, dropped, out) ?? planLines(board, dropped, out);
+}
 
+/**
+ * The one-cell rule alone: the first complete cell anywhere on the board is
+ * cleared, whatever cell the drop went to. Null, with `out` left as it was,
+ * when no cell is complete.
+ */
+export function planOneCell(board: BoardView, dropped: number, out: MatchPlan = emptyPlan()): MatchPlan | null {
   const same = findSameCell(board);
-  if (same >= 0) {
-    out.rule = 'oneCell';
-    out.oneCell = { index: same, colour: board.colourAt(same, 0) };
-    out.dropRow = 0;
-    out.dropColumn = 0;
-    out.cleared = true;
-    out.entryCount = 3;
-    out.lineCount = 1;
-    return out;
-  }
-  return planLines(board, dropped, out);
+  if (same < 0) return null;
+  resetPlan(out, dropped);
+  out.rule = 'oneCell';
+  out.oneCell = { index: same, colour: board.colourAt(same, 0) };
+  out.dropRow = 0;
+  out.dropColumn = 0;
+  out.cleared = true;
+  out.entryCount = 3;
+  out.lineCount = 1;
+  return out;
 }
 
 /** The line rule alone on the dropped cell, without the one-cell scan before it. */
 export function planLines(board: BoardView, dropped: number, out: MatchPlan = emptyPlan()): MatchPlan {
-  out.droppedIndex = dropped;
-  out.lines.length = 0;
-  out.entries.length = 0;
-  out.oneCell = null;
-  out.boardFullWithoutClear = false;
-
+  resetPlan(out, dropped);
   const columns = board.columns;
   const row = Math.floor(dropped / columns);
   const column = dropped % columns;

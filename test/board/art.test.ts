@@ -12,15 +12,14 @@ import { instantiate } from '../../engine/instantiate';
 import { Scene } from '../../engine/node';
 import { resources } from '../../engine/resources';
 import { createHarness } from '../../engine/testing/harness';
-import { registerGameResources } from '../../resources/manifest';
 import { CUBE_ITEM_SIZE, GRID_ITEM_SIZE, cubeItemPrefab, gridItemPrefab } from '../../scripts/BoardTemplates';
 import { CubeItem } from '../../scripts/CubeItem';
 import { ADVANCED_BG_SCALE } from '../../scripts/GridItem';
 import { comboLook } from '../../scripts/rules/scoring';
 import { WzResMgr } from '../../scripts/Tools/WzResMgr';
-import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import { BOARD_ATLAS_DIR, CELL_BG_SIZE, RING_FRAME_SIZE, RING_RADII, boardFrames } from '../../tools/art/boardArt';
 import { RING_COLOURS, lightnessOf } from '../../scripts/palette';
+import { preloadGameAtlases } from './fixture';
 
 const root = resolve(__dirname, '../..');
 const dir = join(root, BOARD_ATLAS_DIR);
@@ -82,13 +81,7 @@ describe('board frames', () => {
 });
 
 describe('the board templates with the game resources', () => {
-  beforeAll(async () => {
-    resources.reset();
-    registerGameResources();
-    const done = new Promise<void>((ok) => WzMessenger.Instance.add(WzResMgr.MsgPreLoadAtlasComplete, () => ok(), {}));
-    WzResMgr.Instance.preLoadAltlas();
-    await done;
-  });
+  beforeAll(preloadGameAtlases);
 
   afterAll(() => resources.reset());
 

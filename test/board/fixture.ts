@@ -1,21 +1,25 @@
-// A game-like scene for the board tests: a canvas at the screen's centre with
-// the board, the tray and the effect layer, the ring and cell templates, a
-// dealer over a controller-shaped host, and a spy on the bus.
+// A game-like scene for the board tests and the board benchmark: a canvas at
+// the screen's centre with the board, the tray and the effect layer, the ring
+// and cell templates, a dealer over a controller-shaped host, and for the tests
+// a spy on the bus.
 import { Component } from '../../engine/component';
 import { director } from '../../engine/director';
 import { instantiate } from '../../engine/instantiate';
 import { Size, Vec2 } from '../../engine/math';
 import { Node, Scene } from '../../engine/node';
+import { resources } from '../../engine/resources';
 import { createHarness, type Harness } from '../../engine/testing/harness';
+import { registerGameResources } from '../../resources/manifest';
 import { cubeItemPrefab, gridItemPrefab } from '../../scripts/BoardTemplates';
 import { CubeContainer } from '../../scripts/CubeContainer';
 import { CubeItem } from '../../scripts/CubeItem';
 import { GameMode, GridState } from '../../scripts/defs/enums';
 import { MsgType } from '../../scripts/defs/names';
-import { GameDealer, dealerDefaults, type DealEffectPlayer, type DealerHost } from '../../scripts/GameDealer';
+import { GameDealer, dealerDefaults, type DealEffectPlayer, type DealerHost, type GameDealerOptions } from '../../scripts/GameDealer';
 import type { GridItem } from '../../scripts/GridItem';
 import { cellCentre, DEFAULT_PUT_AREA, gridGeometry } from '../../scripts/rules/geometry';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
+import { WzResMgr } from '../../scripts/Tools/WzResMgr';
 import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
 
 /** Sizes of the container nodes: the 3x3 board's pitch comes out at 182.5. */
@@ -72,8 +76,8 @@ export class BusSpy {
 /** The controller's timers, for the dealer's delayed sparkle. */
 class HostTimers extends Component {}
 
-export interface Board {
-  h: Harness;
+/** The scene the board tests and the board benchmark play on. */
+export interface BoardScene {
   scene: Scene;
   canvas: Node;
   board: CubeContainer;
@@ -81,12 +85,16 @@ export interface Board {
   effect: CubeContainer;
   host: DealerHost;
   dealer: GameDealer;
+  /** World point of a board cell's centre. */
+  cellWorld(index: number): Vec2;
+}
+
+export interface Board extends BoardScene {
+  h: Harness;
   spy: BusSpy;
   effects: { name: string; at: Vec2; seconds: number }[];
   /** The tray piece in a slot. */
   piece(slot: number): GridItem;
-  /** World point of a board cell's centre. */
-  cellWorld(index: number): Vec2;
   /** Moves a piece so that its origin sits on a world point (as a drag would). */
   moveTo(piece: GridItem, world: Vec2): void;
   /** Moves the piece in a slot onto a board cell and drops it. */
@@ -121,9 +129,12 @@ function container(name: string, parent: Node, at: Vec2, size: { width: number; 
   return node.addComponent(CubeContainer);
 }
 
-export function makeBoard(options: BoardOptions = {}): Board {
-  const h = createHarness({ seed: options.seed ?? 7 });
-  h.captureLogs();
+/**
+ * Builds the board scene under a harness the caller made: shared data reset,
+ * the containers, the templates, a dealer over a controller-shaped host and
+ * the board laid out. `dealer` passes the effect player and dealing stream on.
+ */
+export function buildBoardScene(options: BoardOptions = {}, dealer: GameDealerOptions = {}): BoardScene {
   resetSharedBoardData();
   director.registerScene('board', () => new Scene());
   const scene = director.runSceneImmediate('board');
@@ -162,18 +173,27 @@ export function makeBoard(options: BoardOptions = {}): Board {
     _nColumn: side,
     scheduleOnce: (cb, delay) => timers.scheduleOnce(cb, delay),
   };
-  const effects: Board['effects'] = [];
-  const player: DealEffectPlayer = { playEffect: (name, at, seconds) => effects.push({ name, at, seconds }) };
-  const dealer = new GameDealer(host, { effects: player });
-  dealer.initCubeTypes();
+  const gameDealer = new GameDealer(host, dealer);
+  gameDealer.initCubeTypes();
   board.createGrid(side, side, nodePoint, options.noPoint ?? [], GridState.CanPut, advanced);
-  const spy = new BusSpy();
 
   const geometry = gridGeometry(side, side, BOARD_NODE.width, BOARD_NODE.height);
   const cellWorld = (index: number) => {
     const c = cellCentre(geometry, index);
     return board.node.convertToWorldSpaceAR(new Vec2(c.x, c.y));
   };
+  return { scene, canvas, board, tray, effect, host, dealer: gameDealer, cellWorld };
+}
+
+export function makeBoard(options: BoardOptions = {}): Board {
+  const h = createHarness({ seed: options.seed ?? 7 });
+  h.captureLogs();
+  const effects: Board['effects'] = [];
+  const player: DealEffectPlayer = { playEffect: (name, at, seconds) => effects.push({ name, at, seconds }) };
+  const built = buildBoardScene(options, { effects: player });
+  const { board, tray, cellWorld } = built;
+  const spy = new BusSpy();
+
   const piece = (slot: number) => {
     const grid = tray.getGridByIndex(slot);
     if (!grid) throw new Error(`no tray slot ${slot}`);
@@ -181,18 +201,11 @@ export function makeBoard(options: BoardOptions = {}): Board {
   };
   const moveTo = (p: GridItem, world: Vec2) => p.node.setPosition(tray.node.convertToNodeSpaceAR(world));
   return {
+    ...built,
     h,
-    scene,
-    canvas,
-    board,
-    tray,
-    effect,
-    host,
-    dealer,
     spy,
     effects,
     piece,
-    cellWorld,
     moveTo,
     drop(slot, cell) {
       const p = piece(slot);
@@ -207,6 +220,15 @@ export function makeBoard(options: BoardOptions = {}): Board {
       h.dispose();
     },
   };
+}
+
+/** Registers the game's resources and preloads its atlases, so frames are found by name. */
+export async function preloadGameAtlases(): Promise<void> {
+  resources.reset();
+  registerGameResources();
+  const done = new Promise<void>((ok) => WzMessenger.Instance.add(WzResMgr.MsgPreLoadAtlasComplete, () => ok(), {}));
+  WzResMgr.Instance.preLoadAltlas();
+  await done;
 }
 
 /** A world point rounded to 0.01, for comparing positions sent on the bus. */

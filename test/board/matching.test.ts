@@ -193,7 +193,7 @@ const cases: Case[] = [
 describe('putCube matching', () => {
   it.each(cases)('$name', (c) => {
     b = makeBoard({ advanced: c.advanced });
-      b.dealer.createLevelByConfig(c.board);
+    b.dealer.createLevelByConfig(c.board);
     b.dealer.createCubeByConfig(c.piece);
     const piece = b.piece(0);
     const ringsBefore = b.board.getCubeNum() + piece.getCubeNum();
@@ -222,7 +222,7 @@ describe('putCube matching', () => {
 
   it('removes each ring just before its own trail is announced', () => {
     b = makeBoard();
-      b.dealer.createLevelByConfig({ '9': 3, '15': 3 });
+    b.dealer.createLevelByConfig({ '9': 3, '15': 3 });
     b.dealer.createCubeByConfig({ '1': 3 });
     // Rings on the board as each trail's handler sees them.
     const seen: number[] = [];

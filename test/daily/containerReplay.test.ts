@@ -19,6 +19,7 @@ import {
   type ReplayEnd,
 } from '../../tools/daily/play';
 import { ContainerPlaySurface } from './containerSurface';
+import { WIN, crowded } from './fixture';
 
 type Variant = 'Normal' | 'Diffcult';
 
@@ -167,13 +168,6 @@ describe.each<Variant>(['Normal', 'Diffcult'])('the %s answers on the live board
 // The live surface reports the game's other ends as the rules do, so a lost or
 // failed answer above could not pass for a win.
 describe('the live surface ends a bad answer as the rules do', () => {
-  /** Cells 0-7 full of mixed colours 1-3 (no cell complete); cell 8 given by the map. */
-  function crowded(cell8: Record<string, number>, batch: Record<string, number>): DailyPuzzle {
-    const board: Record<string, number> = { ...cell8 };
-    for (let cell = 0; cell < 8; cell++) for (let size = 0; size < 3; size++) board[3 * cell + size] = 1 + ((cell + size) % 3);
-    return { board, batches: { '1': batch } };
-  }
-  const WIN: DailyPuzzle = { board: { '0': 0, '3': 0 }, batches: { '1': { '0': 0, '3': 1, '4': 1, '8': 1 } } };
   const STEPS = { '1': { '0': '1_8', '1': '2_8', '2': '3_8' } };
 
   it.each<[string, DailyPuzzle, DailyAnswer, ReplayEnd, number]>([

@@ -11,7 +11,7 @@ import { GridItem } from '../../scripts/GridItem';
 import { trayHasRings } from '../../scripts/rules/put';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
-import { makeBoard, type Board } from '../board/fixture';
+import { makeBoard, ringsUnder, type Board } from '../board/fixture';
 import type { CellKeyMap, DailyPlaySurface, DropReport } from '../../tools/daily/play';
 
 const ORIGIN = new Vec2(0, 0);
@@ -104,14 +104,7 @@ export class ContainerPlaySurface implements DailyPlaySurface {
 
   /** Ring nodes under the board and the tray nodes (rings a cell lost track of still count). */
   ringNodesShown(): number {
-    let n = 0;
-    const walk = (node: Node) => {
-      if (node.getComponent(CubeItem)) n++;
-      for (const child of node.children) walk(child);
-    };
-    walk(this.b.board.node);
-    walk(this.b.tray.node);
-    return n;
+    return ringsUnder(this.b.board.node) + ringsUnder(this.b.tray.node);
   }
 
   private noteNodes(): void {

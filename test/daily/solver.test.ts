@@ -13,11 +13,7 @@ import {
   type DailyPuzzle,
 } from '../../tools/daily/play';
 import { CELL_SYMMETRIES, solveDaily } from '../../tools/daily/solver';
-
-const WIN: DailyPuzzle = {
-  board: { '0': 0, '3': 0 },
-  batches: { '1': { '0': 0, '3': 1, '4': 1, '8': 1 } },
-};
+import { WIN } from './fixture';
 
 const ORDERS = [
   [0, 1, 2],

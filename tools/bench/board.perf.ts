@@ -1,28 +1,19 @@
 // Throughput of drops through the board components: random legal drops made
 // by putCube on live cells and rings, with the pools, the bus (a listener per
 // matching message, as the controller has) and dealing through GameDealer, on
-// the 3x3 and 4x4 boards. Also checks that 100,000 drops leave the pools and
-// the scene bounded. Run: npx vitest run --project bench tools/bench/board.perf.ts
+// the 3x3 and 4x4 boards of the board tests' scene. Also checks that 100,000
+// drops leave the pools and the scene bounded.
+// Run: npx vitest run --project bench tools/bench/board.perf.ts
 import { beforeAll, describe, expect, it } from 'vitest';
 import { actionManager } from '../../engine/actionManager';
-import { director } from '../../engine/director';
-import { instantiate } from '../../engine/instantiate';
-import { Vec2 } from '../../engine/math';
-import { Node, Scene } from '../../engine/node';
-import { resources } from '../../engine/resources';
+import type { Node } from '../../engine/node';
 import { SeededRandom } from '../../engine/services';
 import { createHarness } from '../../engine/testing/harness';
-import { registerGameResources } from '../../resources/manifest';
-import { cubeItemPrefab, gridItemPrefab } from '../../scripts/BoardTemplates';
-import { CubeContainer } from '../../scripts/CubeContainer';
-import { GameMode, GridState } from '../../scripts/defs/enums';
 import { MsgType } from '../../scripts/defs/names';
-import { GameDealer, dealerDefaults, type DealerHost } from '../../scripts/GameDealer';
-import { cellCentre, gridGeometry } from '../../scripts/rules/geometry';
 import { legalMoves } from '../../scripts/rules/put';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { WzResMgr } from '../../scripts/Tools/WzResMgr';
 import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { buildBoardScene, preloadGameAtlases } from '../../test/board/fixture';
 
 interface Run {
   drops: number;
@@ -48,43 +39,9 @@ function countNodes(n: Node): number {
 function run(advanced: boolean, drops: number, seed: number): Run {
   createHarness({ seed });
   const data = WzUserDataMgr.Instance;
-  data.cubePool.clear();
-  data.gridPool.clear();
-  director.registerScene('bench', () => new Scene());
-  const scene = director.runSceneImmediate('bench');
-  const canvas = new Node('Canvas');
-  canvas.setPosition(375, 667);
-  scene.addChild(canvas);
-  const make = (name: string, y: number, h: number) => {
-    const node = new Node(name);
-    node.setPosition(0, y);
-    node.setContentSize(600, h);
-    canvas.addChild(node);
-    return node.addComponent(CubeContainer);
-  };
-  const board = make('PutContainer', 150, 590);
-  const tray = make('GetContainer', -400, 200);
-  const effect = make('EffectContainer', 0, 1334);
-  const nodeItem = instantiate(cubeItemPrefab);
-  const nodePoint = instantiate(gridItemPrefab);
-  const side = advanced ? 4 : 3;
-  const host: DealerHost = {
-    ...dealerDefaults(),
-    sPutContainer: board,
-    sGetContainer: tray,
-    sEffectContainer: effect,
-    nodeItem,
-    nodePoint,
-    nodeRoleSkillCol: null,
-    _curMode: advanced ? GameMode.B : GameMode.A,
-    _nRow: side,
-    _nColumn: side,
-    scheduleOnce: () => undefined,
-  };
   const random = new SeededRandom(seed * 31 + 1);
-  const dealer = new GameDealer(host, { random: () => random });
-  dealer.initCubeTypes();
-  board.createGrid(side, side, nodePoint, [], GridState.CanPut, advanced);
+  const { scene, board, tray, host, dealer, cellWorld: cellCentreWorld } = buildBoardScene({ advanced }, { random: () => random });
+  const side = advanced ? 4 : 3;
 
   // What the controller listens to during a drop.
   const result: Run = { drops: 0, games: 1, deals: 0, messages: 0, ms: 0, putMs: 0, cubePool: 0, gridPool: 0, nodes: 0, actions: 0 };
@@ -104,12 +61,7 @@ function run(advanced: boolean, drops: number, seed: number): Run {
   for (const name of heard) WzMessenger.Instance.add(name, count, listener);
 
   const cells = side * side;
-  const geometry = gridGeometry(side, side, 600, 590);
-  const cellWorld: Vec2[] = [];
-  for (let i = 0; i < cells; i++) {
-    const c = cellCentre(geometry, i);
-    cellWorld.push(board.node.convertToWorldSpaceAR(new Vec2(c.x, c.y)));
-  }
+  const cellWorld = Array.from({ length: cells }, (_, i) => cellCentreWorld(i));
   const moves = new Int32Array(3 * cells);
   const start = performance.now();
   while (result.drops < drops) {
@@ -145,13 +97,7 @@ function run(advanced: boolean, drops: number, seed: number): Run {
 
 describe('board component throughput', () => {
   // The ring frames are looked up at every deal, as in the game.
-  beforeAll(async () => {
-    resources.reset();
-    registerGameResources();
-    const loaded = new Promise<void>((done) => WzMessenger.Instance.add(WzResMgr.MsgPreLoadAtlasComplete, () => done(), {}));
-    WzResMgr.Instance.preLoadAltlas();
-    await loaded;
-  });
+  beforeAll(preloadGameAtlases);
 
   it('drops through putCube on 3x3 and 4x4, and 100,000 drops keep the pools bounded', () => {
     // The board logs the cell of every line test; keep that out of the figures.
@@ -179,8 +125,9 @@ describe('board component throughput', () => {
       // Rings alive at once are at most a full board and a full tray; cells at most one grid each.
       expect(r.cubePool).toBeLessThanOrEqual(3 * cells + 2 * 3);
       expect(r.gridPool).toBeLessThanOrEqual(3);
-      // Scene, canvas, three containers, the board and tray cells (3 nodes each) and their rings.
-      expect(r.nodes).toBeLessThanOrEqual(1 + 1 + 3 + 3 * (cells + 3) + 3 * cells + 2 * 3);
+      // Scene, canvas, three containers, the two inactive templates (a ring, a cell of 3 nodes),
+      // the board and tray cells (3 nodes each) and their rings.
+      expect(r.nodes).toBeLessThanOrEqual(1 + 1 + 3 + (1 + 3) + 3 * (cells + 3) + 3 * cells + 2 * 3);
       expect(r.actions).toBe(0);
       expect(r.games).toBeGreaterThan(1);
       expect(r.messages).toBeGreaterThan(r.drops);

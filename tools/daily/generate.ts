@@ -17,7 +17,7 @@ import path from 'node:path';
 import { SeededRandom, type RandomSource } from '../../engine/services';
 import { CYCLE_DAYS, YEAR_DAYS, tableDayKeys } from './calendar';
 import { DAILY_FILES, tableText, type DailyFile } from './format';
-import { findCandidates, puzzleId, type Candidate, type PuzzleShape } from './generator';
+import { findCandidates, puzzleId, shuffled, type Candidate, type PuzzleShape } from './generator';
 import { ModelPlaySurface, completeCellAtStart, replayAnswer } from './play';
 import { solveDaily, type SolveResult } from './solver';
 
@@ -45,15 +45,6 @@ export interface ChosenPuzzle extends Candidate {
   figures: SolveResult;
   /** Candidates weighed for this cycle day. */
   weighed: number;
-}
-
-function shuffled<T>(random: RandomSource, list: readonly T[]): T[] {
-  const out = list.slice();
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random.next() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
 }
 
 /** Ring counts of a batch's three pieces (1 or 2 each) adding up to `rings`. */

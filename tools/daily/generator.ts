@@ -65,7 +65,8 @@ function pick<T>(random: RandomSource, list: readonly T[]): T {
   return list[int(random, list.length)];
 }
 
-function shuffled<T>(random: RandomSource, list: readonly T[]): T[] {
+/** A shuffled copy (Fisher-Yates from the end, one draw per place). */
+export function shuffled<T>(random: RandomSource, list: readonly T[]): T[] {
   const out = list.slice();
   for (let i = out.length - 1; i > 0; i--) {
     const j = int(random, i + 1);
