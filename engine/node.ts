@@ -364,6 +364,10 @@ export class Node extends EventTarget {
   set color(c: Color) {
     this._color = c.clone();
   }
+  /** The colour itself, not a copy: for readers on the per-frame path. */
+  get colorRef(): Readonly<Color> {
+    return this._color;
+  }
 
   get width(): number {
     return this._width;

@@ -84,21 +84,22 @@ export class DomEditBoxHost implements EditBoxHost {
 
   /** The box asked to stop (blur() in code): take the input away; the box ends editing itself. */
   end(box: EditBox): void {
-    if (this.current?.box !== box) return;
-    const cur = this.current;
-    this.current = null;
-    cur.box.inputText(cur.el.value);
-    cur.detach();
+    if (this.current?.box === box) this.close();
   }
 
   /** Keep what was typed, close the input, tell the box. */
   private commit(): void {
+    this.close()?.box.endEditing();
+  }
+
+  /** Hand the box what was typed and take the input away. */
+  private close(): Editing | null {
     const cur = this.current;
-    if (!cur) return;
+    if (!cur) return null;
     this.current = null;
     cur.box.inputText(cur.el.value);
     cur.detach();
-    cur.box.endEditing();
+    return cur;
   }
 
   /** Lay the element over the box's on-screen rectangle, in the label's font size and colour. */

@@ -15,8 +15,9 @@ import { Sprite, SpriteType, FillType } from '../components/Sprite';
 import { Label, LabelOutline, Overflow, HorizontalAlign, VerticalAlign } from '../components/Label';
 import { Mask, MaskType } from '../components/Mask';
 import { SpriteFrame } from '../assets';
+import { clamp } from '../math';
 import { ParticleSystem } from '../components/ParticleSystem';
-import { FrameImages, WHITE_RGB, rgbCss, type FrameSource } from './frameImages';
+import { FrameImages, rgbCss, type FrameSource } from './frameImages';
 import { cssFont } from './fonts';
 import type { Ctx2D } from './surfaces';
 
@@ -36,8 +37,9 @@ interface LayoutMemo {
   w: number;
   h: number;
   lines: string[];
-  outFontSize: number;
   outLineHeight: number;
+  /** The ctx.font for the laid-out size. */
+  font: string;
 }
 
 export interface RenderStats {
@@ -232,10 +234,10 @@ export class CanvasRenderer {
     const w = node.width;
     const h = node.height;
     if (w === 0 || h === 0) return;
-    const col = node.color;
+    const col = node.colorRef;
     const a = alpha * (col.a / 255);
     if (a <= 0) return;
-    const rgb = ((col.r & 255) << 16) | ((col.g & 255) << 8) | (col.b & 255);
+    const rgb = packRgb(col);
     const x0 = -node.anchorX * w;
     const y0 = -(1 - node.anchorY) * h;
     const ctx = this.ctx;
@@ -340,8 +342,8 @@ export class CanvasRenderer {
       this.forgetState();
       return;
     }
-    const f0 = clamp01(range < 0 ? sp.fillStart + range : sp.fillStart);
-    const f1 = clamp01(range < 0 ? sp.fillStart : sp.fillStart + range);
+    const f0 = clamp(range < 0 ? sp.fillStart + range : sp.fillStart, 0, 1);
+    const f1 = clamp(range < 0 ? sp.fillStart : sp.fillStart + range, 0, 1);
     if (!(f1 > f0)) return;
     if (sp.fillType === FillType.VERTICAL) {
       // From the bottom up; image rows run top-down.
@@ -381,7 +383,8 @@ export class CanvasRenderer {
       if (pa <= 0 || p.size <= 0) continue;
       const rgb = (q4(p.r) << 16) | (q4(p.g) << 8) | q4(p.b);
       const src = this.images.get(frame, rgb);
-      if (!src) return;
+      // Not drawable (loading or failed), nor is the rest: stop, but still forget the transform set so far.
+      if (!src) break;
       const px = p.x;
       const py = -p.y;
       const tx = a * px + c * py + e;
@@ -432,8 +435,8 @@ export class CanvasRenderer {
       w: node.width,
       h: node.height,
       lines: out.lines,
-      outFontSize: out.fontSize,
       outLineHeight: out.lineHeight,
+      font: cssFont(out.fontSize, label.isBold, label.fontFamily),
     };
     this.layouts.set(label, fresh);
     return fresh;
@@ -442,11 +445,11 @@ export class CanvasRenderer {
   private drawLabel(label: Label, node: Node, alpha: number): void {
     const text = label.string;
     if (!text) return;
-    const col = node.color;
+    const col = node.colorRef;
     const a = alpha * (col.a / 255);
     if (a <= 0) return;
     const lay = this.layoutOf(label, node);
-    const rgb = ((col.r & 255) << 16) | ((col.g & 255) << 8) | (col.b & 255);
+    const rgb = packRgb(col);
     const outline = node.getComponent(LabelOutline);
     const ol = outline && outline.enabled && outline.width > 0 ? outline : null;
     const w = node.width;
@@ -456,21 +459,20 @@ export class CanvasRenderer {
     this.stats.draws++;
     const ctx = this.ctx;
     this.useContentTransform();
-    this.setFont(cssFont(lay.outFontSize, label.isBold, label.fontFamily));
-    const clamp = label.overflow === Overflow.CLAMP;
-    if (clamp) {
+    this.setFont(lay.font);
+    const clipped = label.overflow === Overflow.CLAMP;
+    if (clipped) {
       ctx.save();
       ctx.beginPath();
       ctx.rect(x0, y0, w, h);
       ctx.clip();
     }
     paintText(ctx, label, lay, rgb, ol, x0, y0, w, h, a);
-    if (clamp) {
+    if (clipped) {
       ctx.restore();
       this.forgetState();
     } else this.curAlpha = a;
   }
-
 }
 
 function textTop(va: VerticalAlign, y0: number, h: number, blockH: number): number {
@@ -481,7 +483,7 @@ function textTop(va: VerticalAlign, y0: number, h: number, blockH: number): numb
 function paintText(
   g: Ctx2D,
   label: Label,
-  lay: { lines: string[]; outFontSize: number; outLineHeight: number },
+  lay: LayoutMemo,
   rgb: number,
   ol: LabelOutline | null,
   x0: number,
@@ -510,7 +512,7 @@ function paintText(
   const top = textTop(label.verticalAlign, y0, h, lines.length * lh);
   if (ol) {
     const oc = ol.color;
-    g.strokeStyle = rgbCss(((oc.r & 255) << 16) | ((oc.g & 255) << 8) | (oc.b & 255));
+    g.strokeStyle = rgbCss(packRgb(oc));
     g.lineWidth = ol.width * 2;
     g.lineJoin = 'round';
     g.globalAlpha = alpha * ((oc.a ?? 255) / 255);
@@ -521,10 +523,14 @@ function paintText(
   for (let i = 0; i < lines.length; i++) if (lines[i]) g.fillText(lines[i], x, top + (i + 0.5) * lh);
 }
 
+/** 0xRRGGBB from a colour's channels. */
+function packRgb(c: { r: number; g: number; b: number }): number {
+  return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+}
+
 /** A channel rounded to one of 16 steps (0, 17, ..., 255). */
 function q4(v: number): number {
-  const k = Math.round((v < 0 ? 0 : v > 255 ? 255 : v) / 17);
-  return k * 17;
+  return Math.round(clamp(v, 0, 255) / 17) * 17;
 }
 
 let dot: SpriteFrame | null = null;
@@ -537,10 +543,6 @@ function softDot(): SpriteFrame {
   return dot;
 }
 
-function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
-}
-
 function setSpan(out: Float64Array, i: number, s0: number, s: number, d0: number, d: number): void {
   const k = i * 4;
   out[k] = s0;
@@ -548,5 +550,3 @@ function setSpan(out: Float64Array, i: number, s0: number, s: number, d0: number
   out[k + 2] = d0;
   out[k + 3] = d;
 }
-
-export { WHITE_RGB };

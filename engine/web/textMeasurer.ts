@@ -3,12 +3,12 @@
 // over and over.
 import type { TextMeasurer } from '../components/Label';
 import { cssFont } from './fonts';
-import { createScratchCanvas } from './surfaces';
+import { context2d, createScratchCanvas } from './surfaces';
 
 const MAX_ENTRIES = 8000;
 
 export function createCanvasTextMeasurer(): TextMeasurer {
-  const ctx = createScratchCanvas(1, 1).getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const ctx = context2d(createScratchCanvas(1, 1));
   if (!ctx) {
     console.warn('web: no 2D context for text measuring; label widths are estimated');
     return (text, fontSize) => text.length * fontSize * 0.6;

@@ -5,22 +5,17 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { describeBrowser, launchBrowser } from './browser';
-import { repoRoot, serveStatic, type Served } from './servers';
+import { serveStatic, type Served } from './servers';
+import { dist, ensureBuilt } from './built';
 import { artifactPath, collectErrors, isFavicon, nextFrames } from './pages';
-
-const dist = join(repoRoot, 'dist');
 
 describeBrowser('production build', () => {
   let served: Served;
   let browser: Browser;
 
   beforeAll(async () => {
-    if (!existsSync(join(dist, 'index.html'))) {
-      console.warn('dist/index.html missing: building it now');
-      await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn' });
-    }
+    await ensureBuilt();
     served = await serveStatic(dist);
     browser = await launchBrowser();
   }, 120000);

@@ -2,26 +2,19 @@
 // opens "Game". Also prints the start-up time and the bundle sizes.
 // `npm run test:e2e` builds dist/ first; run alone, the test builds when
 // dist/index.html is missing.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { describeBrowser, launchBrowser } from './browser';
-import { repoRoot, serveStatic, type Served } from './servers';
+import { serveStatic, type Served } from './servers';
+import { dist, ensureBuilt } from './built';
 import { artifactPath, collectErrors, nextFrames } from './pages';
 import type { GameProbe } from '../../scenes/probe';
 
-const dist = join(repoRoot, 'dist');
 const VIEWPORT = { width: 375, height: 667 };
 const READY = '点击进入游戏';
-
-async function ensureBuilt(): Promise<void> {
-  if (existsSync(join(dist, 'index.html'))) return;
-  console.warn('dist/index.html missing: building it now');
-  await build({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts'), logLevel: 'warn' });
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));

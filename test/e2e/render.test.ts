@@ -29,6 +29,13 @@ function spot(name: SpotName, dx = 0, dy = 0): [number, number] {
   return [SPOTS[name].x + dx, SPOTS[name].y + dy];
 }
 
+/** A spot's box in canvas pixels (left, top, width, height); half a CSS pixel per unit, two device pixels per CSS pixel. */
+function deviceBox(name: SpotName): [number, number, number, number] {
+  const s = SPOTS[name];
+  const tl = toCss(s.x - s.w / 2, s.y + s.h / 2);
+  return [Math.round(tl.x * DPR), Math.round(tl.y * DPR), Math.round(s.w * 0.5 * DPR), Math.round(s.h * 0.5 * DPR)];
+}
+
 describeBrowser('browser backend', () => {
   let served: Served;
   let browser: Browser;
@@ -48,14 +55,19 @@ describeBrowser('browser backend', () => {
     );
   }
 
+  /** Load the fixture page and wait until every frame has loaded and been drawn. */
+  async function openFixture(p: Page): Promise<void> {
+    await p.goto(`${served.url}/test/e2e/fixture/index.html`);
+    await p.waitForFunction(() => (window as unknown as Win).__fixture?.ready === true, undefined, { timeout: 20000 });
+  }
+
   beforeAll(async () => {
     served = await serveWithVite();
     browser = await launchBrowser();
     context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: DPR });
     page = await context.newPage();
     errors = collectErrors(page);
-    await page.goto(`${served.url}/test/e2e/fixture/index.html`);
-    await page.waitForFunction(() => (window as unknown as Win).__fixture?.ready === true, undefined, { timeout: 20000 });
+    await openFixture(page);
     await page.screenshot({ path: artifactPath('fixture.png') });
   });
 
@@ -108,8 +120,6 @@ describeBrowser('browser backend', () => {
   });
 
   it('draws the Chinese label centred in its box, in its colour, with an outline', async () => {
-    const s = SPOTS.label;
-    const tl = toCss(s.x - s.w / 2, s.y + s.h / 2);
     const found = await page.evaluate(
       ([x, y, w, h]) => {
         const c = (window as unknown as Win).__fixture.app.canvas;
@@ -129,7 +139,7 @@ describeBrowser('browser backend', () => {
           }
         return { minX, maxX, green, white, w };
       },
-      [Math.round(tl.x * DPR), Math.round(tl.y * DPR), Math.round(s.w * 0.5 * DPR), Math.round(s.h * 0.5 * DPR)],
+      deviceBox('label'),
     );
     expect(found.green).toBeGreaterThan(500);
     expect(found.white).toBeGreaterThan(200);
@@ -140,8 +150,6 @@ describeBrowser('browser backend', () => {
   });
 
   it('wraps a label in a narrow box into lines of its line height, aligned left', async () => {
-    const s = SPOTS.wrapped;
-    const tl = toCss(s.x - s.w / 2, s.y + s.h / 2);
     const rows = await page.evaluate(
       ([x, y, w, h]) => {
         const c = (window as unknown as Win).__fixture.app.canvas;
@@ -159,7 +167,7 @@ describeBrowser('browser backend', () => {
         }
         return { inked, minX };
       },
-      [Math.round(tl.x * DPR), Math.round(tl.y * DPR), Math.round(s.w * 0.5 * DPR), Math.round(s.h * 0.5 * DPR)],
+      deviceBox('wrapped'),
     );
     // Bands of inked rows, in device pixels (one per design unit here).
     const bands: Array<[number, number]> = [];
@@ -301,8 +309,7 @@ describeBrowser('browser backend', () => {
   it('unlocks Web Audio on the first press: waiting music starts, early effects are dropped', async () => {
     const p = await context.newPage();
     const pageErrors = collectErrors(p);
-    await p.goto(`${served.url}/test/e2e/fixture/index.html`);
-    await p.waitForFunction(() => (window as unknown as Win).__fixture?.ready === true, undefined, { timeout: 20000 });
+    await openFixture(p);
     const before = await p.evaluate(() => {
       const f = (window as unknown as Win).__fixture;
       f.audioEngine.playEffect(f.clips.beep);
@@ -353,8 +360,7 @@ describeBrowser('browser backend', () => {
     const p = await ctx.newPage();
     const warnings = collectWarnings(p);
     const pageErrors = collectErrors(p);
-    await p.goto(`${served.url}/test/e2e/fixture/index.html`);
-    await p.waitForFunction(() => (window as unknown as Win).__fixture?.ready === true, undefined, { timeout: 20000 });
+    await openFixture(p);
     const back = await p.evaluate(() => {
       const s = (window as unknown as Win).__fixture.sys.storage;
       s.setItem('k', 'v');
