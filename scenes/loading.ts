@@ -9,9 +9,9 @@ import { Label, LabelOutline, Overflow } from '../engine/components/Label';
 import { FillType, SizeMode, Sprite, SpriteType } from '../engine/components/Sprite';
 import { callFunc, delayTime, repeatForever, scaleTo, sequence } from '../engine/actions';
 import { resources } from '../engine/resources';
-import { settings, type PublicationSettings } from '../scripts/settings';
+import { settings, type PublicationSettings } from '../scripts/data/settings';
 import { TIPS_LOADING, UILoadingPanel, createStartupLoads, type StartupLoad } from '../scripts/panels/UILoadingPanel';
-import { UI } from '../scripts/palette';
+import { UI } from '../scripts/data/palette';
 
 export const LOADING_SCENE = 'loading';
 export const LOADING_ATLAS = 'atlas/loading';

@@ -1,5 +1,5 @@
 // JSON-over-HTTPS POST client for the game backend.
-import { settings } from '../settings';
+import { settings } from '../data/settings';
 
 export type HttpReplyCallback = (reply: unknown) => void;
 

@@ -1,7 +1,7 @@
 // What the game asks of the platform services: ad slots and their per-platform
 // records, products and their per-platform codes, activity-report tags and the
 // analytics event names the game still passes to its (empty) hooks.
-import { settings } from '../settings';
+import { settings } from '../data/settings';
 
 export enum ADSID {
   VideoMainGiveGold = 'Video_MainGiveGold',

@@ -10,7 +10,7 @@ import { director, game } from '../../engine/director';
 import { view } from '../../engine/view';
 import { fadeTo, repeatForever, sequence } from '../../engine/actions';
 import { C } from '../C';
-import { DailyLevelConfig } from '../DailyLevelConfig';
+import { DailyLevelConfig } from '../data/DailyLevelConfig';
 import { WzBaseNode } from '../Tools/WzBaseNode';
 import { WzMessenger } from '../Tools/WzMessenger';
 import { WzResMgr } from '../Tools/WzResMgr';

@@ -12,13 +12,13 @@ import { instantiate } from '../../engine/instantiate';
 import { Scene } from '../../engine/node';
 import { resources } from '../../engine/resources';
 import { createHarness } from '../../engine/testing/harness';
-import { CUBE_ITEM_SIZE, GRID_ITEM_SIZE, cubeItemPrefab, gridItemPrefab } from '../../scripts/BoardTemplates';
-import { CubeItem } from '../../scripts/CubeItem';
-import { ADVANCED_BG_SCALE } from '../../scripts/GridItem';
+import { CUBE_ITEM_SIZE, GRID_ITEM_SIZE, cubeItemPrefab, gridItemPrefab } from '../../scripts/board/BoardTemplates';
+import { CubeItem } from '../../scripts/board/CubeItem';
+import { ADVANCED_BG_SCALE } from '../../scripts/board/GridItem';
 import { comboLook } from '../../scripts/rules/scoring';
 import { WzResMgr } from '../../scripts/Tools/WzResMgr';
 import { BOARD_ATLAS_DIR, CELL_BG_SIZE, RING_FRAME_SIZE, RING_RADII, boardFrames } from '../../tools/art/boardArt';
-import { RING_COLOURS, lightnessOf } from '../../scripts/palette';
+import { RING_COLOURS, lightnessOf } from '../../scripts/data/palette';
 import { preloadGameAtlases } from './fixture';
 
 const root = resolve(__dirname, '../..');

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine/node';
 import { MsgType } from '../../scripts/defs/names';
 import { colourBound } from '../../scripts/rules/dealing';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 import { makeBoard, ringsUnder, type Board, type BoardOptions } from './fixture';
 
 let b: Board;

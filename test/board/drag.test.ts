@@ -3,7 +3,7 @@
 // anew, and pooled pieces come back with one set of handlers.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MsgType } from '../../scripts/defs/names';
-import type { GridItem } from '../../scripts/GridItem';
+import type { GridItem } from '../../scripts/board/GridItem';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import { makeBoard, type Board } from './fixture';
 

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { instantiate } from '../../engine/instantiate';
 import { Vec2 } from '../../engine/math';
 import { Node } from '../../engine/node';
-import { cubeItemPrefab } from '../../scripts/BoardTemplates';
-import { CubeContainer } from '../../scripts/CubeContainer';
-import { CubeItem } from '../../scripts/CubeItem';
+import { cubeItemPrefab } from '../../scripts/board/BoardTemplates';
+import { CubeContainer } from '../../scripts/board/CubeContainer';
+import { CubeItem } from '../../scripts/board/CubeItem';
 import { MsgType } from '../../scripts/defs/names';
 import { GridState } from '../../scripts/defs/enums';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 import { makeBoard, ringsUnder, type Board } from './fixture';
 
 let b: Board;

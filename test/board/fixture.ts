@@ -10,17 +10,17 @@ import { Node, Scene } from '../../engine/node';
 import { resources } from '../../engine/resources';
 import { createHarness, type Harness } from '../../engine/testing/harness';
 import { registerGameResources } from '../../resources/manifest';
-import { cubeItemPrefab, gridItemPrefab } from '../../scripts/BoardTemplates';
-import { CubeContainer } from '../../scripts/CubeContainer';
-import { CubeItem } from '../../scripts/CubeItem';
+import { cubeItemPrefab, gridItemPrefab } from '../../scripts/board/BoardTemplates';
+import { CubeContainer } from '../../scripts/board/CubeContainer';
+import { CubeItem } from '../../scripts/board/CubeItem';
 import { GameMode, GridState } from '../../scripts/defs/enums';
 import { MsgType } from '../../scripts/defs/names';
-import { GameDealer, dealerDefaults, type DealEffectPlayer, type DealerHost, type GameDealerOptions } from '../../scripts/GameDealer';
-import type { GridItem } from '../../scripts/GridItem';
+import { GameDealer, dealerDefaults, type DealEffectPlayer, type DealerHost, type GameDealerOptions } from '../../scripts/board/GameDealer';
+import type { GridItem } from '../../scripts/board/GridItem';
 import { cellCentre, DEFAULT_PUT_AREA, gridGeometry } from '../../scripts/rules/geometry';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import { WzResMgr } from '../../scripts/Tools/WzResMgr';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 
 /** Sizes of the container nodes: the 3x3 board's pitch comes out at 182.5. */
 export const BOARD_NODE = { width: 600, height: 590 };

@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Vec2 } from '../../engine/math';
 import { MsgType } from '../../scripts/defs/names';
-import { GridItem } from '../../scripts/GridItem';
+import { GridItem } from '../../scripts/board/GridItem';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 import { makeBoard, ringsUnder, type Board } from './fixture';
 
 let b: Board;

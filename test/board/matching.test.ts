@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { at, makeBoard, type Board, type Heard } from './fixture';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 
 let b: Board;
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resources } from '../../engine/resources';
 import { registerGameResources } from '../../resources/manifest';
 import { C } from '../../scripts/C';
-import { DailyLevelConfig, dayKeyOf } from '../../scripts/DailyLevelConfig';
+import { DailyLevelConfig, dayKeyOf } from '../../scripts/data/DailyLevelConfig';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import { tableDayKeys } from '../../tools/daily/calendar';
 import { ModelPlaySurface, answerSteps, completeCellAtStart, replayAnswer, type DailyPuzzle } from '../../tools/daily/play';

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readDailyTable, type DailyTableKind } from '../../scripts/DailyLevelConfig';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { readDailyTable, type DailyTableKind } from '../../scripts/data/DailyLevelConfig';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 import { tableDayKeys } from '../../tools/daily/calendar';
 import {
   ModelPlaySurface,

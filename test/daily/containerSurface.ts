@@ -4,13 +4,13 @@
 // world position, release), handled as the game controller handles a release.
 import { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/node';
-import { CubeItem } from '../../scripts/CubeItem';
+import { CubeItem } from '../../scripts/board/CubeItem';
 import { GameMode, GridState } from '../../scripts/defs/enums';
 import { MsgType } from '../../scripts/defs/names';
-import { GridItem } from '../../scripts/GridItem';
+import { GridItem } from '../../scripts/board/GridItem';
 import { trayHasRings } from '../../scripts/rules/put';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 import { makeBoard, ringsUnder, type Board } from '../board/fixture';
 import type { CellKeyMap, DailyPlaySurface, DropReport } from '../../tools/daily/play';
 

@@ -3,7 +3,7 @@ import { TextAsset } from '../../engine/assets';
 import { resources } from '../../engine/resources';
 import { ManualClock, sys } from '../../engine/services';
 import { C } from '../../scripts/C';
-import { DailyLevelConfig, dayKeyOf, type TextLoader } from '../../scripts/DailyLevelConfig';
+import { DailyLevelConfig, dayKeyOf, type TextLoader } from '../../scripts/data/DailyLevelConfig';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 
 const LOAD_ORDER = [

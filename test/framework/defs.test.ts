@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { C } from '../../scripts/C';
-import { GetInfo } from '../../scripts/GetInfo';
+import { GetInfo } from '../../scripts/defs/GetInfo';
 
 const values = (e: object): string[] => Object.values(e) as string[];
 

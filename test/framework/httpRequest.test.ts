@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HttpRequest } from '../../scripts/Tools/HttpRequest';
-import { settings } from '../../scripts/settings';
+import { settings } from '../../scripts/data/settings';
 
 interface Seen {
   method: string | undefined;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Size, Vec2 } from '../../engine/math';
 import { Node } from '../../engine/node';
 import { GameMode } from '../../scripts/defs/enums';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 
 describe('WzUserDataMgr put area', () => {
   it('is one shared object', () => {

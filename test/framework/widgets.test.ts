@@ -5,9 +5,9 @@ import { Node, NodeEventType, Scene } from '../../engine/node';
 import { Button, Transition } from '../../engine/components/Button';
 import { Animation, AnimationClip } from '../../engine/components/Animation';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';
-import { ButtonMgr } from '../../scripts/ButtonMgr';
+import { ButtonMgr } from '../../scripts/Tools/ButtonMgr';
 import { WzEffectItem } from '../../scripts/Tools/WzEffectItem';
-import { ClickMask } from '../../scripts/ClickMask';
+import { ClickMask } from '../../scripts/Tools/ClickMask';
 
 let h: Harness;
 let root: Node;

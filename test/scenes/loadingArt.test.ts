@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { atlasFramesFromKeys, findDuplicateFrameNames } from '../../engine/resources';
 import { svgSize } from '../../engine/assets';
 import { svgKeys } from '../../resources/manifest';
-import { RING_COLOURS, UI } from '../../scripts/palette';
+import { RING_COLOURS, UI } from '../../scripts/data/palette';
 import { LoadingFrames } from '../../scenes/loading';
 
 const palette = new Set(

@@ -6,7 +6,7 @@ import { director } from '../../engine/director';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { registerGameResources } from '../../resources/manifest';
-import { DailyLevelConfig } from '../../scripts/DailyLevelConfig';
+import { DailyLevelConfig } from '../../scripts/data/DailyLevelConfig';
 import { WzResMgr } from '../../scripts/Tools/WzResMgr';
 import { TIPS_READY, UILoadingPanel } from '../../scripts/panels/UILoadingPanel';
 import { registerScenes } from '../../scenes';

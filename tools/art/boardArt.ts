@@ -11,7 +11,7 @@
 // one cell nest inside each other with a clear gap between them.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { COMBO_COLOURS, RING_COLOURS, UI, type RingGlaze, type SprinklePattern } from '../../scripts/palette';
+import { COMBO_COLOURS, RING_COLOURS, UI, type RingGlaze, type SprinklePattern } from '../../scripts/data/palette';
 import {
   annulusPath,
   arcPath,

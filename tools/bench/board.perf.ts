@@ -12,7 +12,7 @@ import { createHarness } from '../../engine/testing/harness';
 import { MsgType } from '../../scripts/defs/names';
 import { legalMoves } from '../../scripts/rules/put';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { WzUserDataMgr } from '../../scripts/WzUserDataMgr';
+import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 import { buildBoardScene, preloadGameAtlases } from '../../test/board/fixture';
 
 interface Run {

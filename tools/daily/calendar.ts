@@ -1,7 +1,7 @@
 // The year of the daily tables: 365 days in calendar order from June 24 to
 // June 23, with no February 29.
 
-import { dayKeyOf } from '../../scripts/DailyLevelConfig';
+import { dayKeyOf } from '../../scripts/data/DailyLevelConfig';
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 

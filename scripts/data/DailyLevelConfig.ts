@@ -2,12 +2,12 @@
 // ("624" ... "623"), loaded once at start-up and kept for the whole run.
 // Each line of a table is one JSON object {dayKey: entry}.
 
-import { TextAsset } from '../engine/assets';
-import { resources } from '../engine/resources';
-import { sys, type Clock } from '../engine/services';
-import { C } from './C';
-import { parseCellKeyMap } from './rules/cellKeyMap';
-import { WzMessenger } from './Tools/WzMessenger';
+import { TextAsset } from '../../engine/assets';
+import { resources } from '../../engine/resources';
+import { sys, type Clock } from '../../engine/services';
+import { C } from '../C';
+import { parseCellKeyMap } from '../rules/cellKeyMap';
+import { WzMessenger } from '../Tools/WzMessenger';
 
 /** Rings by cell key (3 x cell + size) with their colour, as numbers. */
 export type CellKeyMapEntry = Readonly<Record<string, number>>;

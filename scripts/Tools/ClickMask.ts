@@ -1,7 +1,7 @@
 // Makes its node take the taps that land on it, so nothing behind a panel's
 // backdrop (the board, the panels below) reacts to them.
-import { Component } from '../engine/component';
-import { NodeEventType } from '../engine/node';
+import { Component } from '../../engine/component';
+import { NodeEventType } from '../../engine/node';
 
 export class ClickMask extends Component {
   onEnable(): void {

@@ -1,13 +1,13 @@
 // The ring and cell templates, built in code. The game scene makes one node of
 // each (its ring template `nodeItem` and cell template `nodePoint`) and every
 // ring and cell not found in a pool is a copy of those.
-import { Animation, AnimationClip } from '../engine/components/Animation';
-import { SizeMode, Sprite } from '../engine/components/Sprite';
-import { Node } from '../engine/node';
-import { Prefab } from '../engine/prefab';
+import { Animation, AnimationClip } from '../../engine/components/Animation';
+import { SizeMode, Sprite } from '../../engine/components/Sprite';
+import { Node } from '../../engine/node';
+import { Prefab } from '../../engine/prefab';
 import { CubeItem } from './CubeItem';
 import { GridItem } from './GridItem';
-import { WzResMgr } from './Tools/WzResMgr';
+import { WzResMgr } from '../Tools/WzResMgr';
 
 /** Side of a ring frame; the three sizes share it and nest around its centre. */
 export const CUBE_ITEM_SIZE = 160;

@@ -1,4 +1,4 @@
-import { GetType, PropType } from './defs/enums';
+import { GetType, PropType } from './enums';
 
 /** One reward, filled by the rewarding panel and shown by the reward pop-up. */
 export class GetInfo {

@@ -3,20 +3,20 @@
 // The game controller owns one dealer and delegates to it; the dealer keeps no
 // state of its own and works on the controller's fields, so they keep their
 // names there (`_nRandomCubeTimes`, `_arrayGetGridIndex`, `nodeItem`, ...).
-import { instantiate } from '../engine/instantiate';
-import { Vec2 } from '../engine/math';
-import type { Node } from '../engine/node';
-import type { Prefab } from '../engine/prefab';
-import { sys, type RandomSource } from '../engine/services';
+import { instantiate } from '../../engine/instantiate';
+import { Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/node';
+import type { Prefab } from '../../engine/prefab';
+import { sys, type RandomSource } from '../../engine/services';
 import { CubeContainer } from './CubeContainer';
 import { CubeItem } from './CubeItem';
-import { GameMode, GridState } from './defs/enums';
-import { EffectName, MsgType } from './defs/names';
-import { parseCellKeyMap } from './rules/cellKeyMap';
-import { dealPieces, kindColour, ringKinds } from './rules/dealing';
-import { anyPieceFits, trayHasRings } from './rules/put';
-import { WzMessenger } from './Tools/WzMessenger';
-import { WzUserDataMgr } from './WzUserDataMgr';
+import { GameMode, GridState } from '../defs/enums';
+import { EffectName, MsgType } from '../defs/names';
+import { parseCellKeyMap } from '../rules/cellKeyMap';
+import { dealPieces, kindColour, ringKinds } from '../rules/dealing';
+import { anyPieceFits, trayHasRings } from '../rules/put';
+import { WzMessenger } from '../Tools/WzMessenger';
+import { WzUserDataMgr } from '../data/WzUserDataMgr';
 
 /** Plays a named effect at a point of the effect layer for some seconds. */
 export interface DealEffectPlayer {

@@ -2,23 +2,23 @@
 // matching runs, or the tray, which holds the pieces to drag. It answers the
 // board rules' read interface over its cells, asks the rules what a drop does,
 // then carries it out and sends the messages in their order.
-import { Component } from '../engine/component';
-import { instantiate } from '../engine/instantiate';
-import { Size, Vec2 } from '../engine/math';
-import type { Node } from '../engine/node';
-import type { Prefab } from '../engine/prefab';
+import { Component } from '../../engine/component';
+import { instantiate } from '../../engine/instantiate';
+import { Size, Vec2 } from '../../engine/math';
+import type { Node } from '../../engine/node';
+import type { Prefab } from '../../engine/prefab';
 import { CubeItem } from './CubeItem';
-import { CubeItemSize, GridState } from './defs/enums';
-import { MsgType } from './defs/names';
+import { CubeItemSize, GridState } from '../defs/enums';
+import { MsgType } from '../defs/names';
 import { GridItem } from './GridItem';
-import { isBoardFull, totalRingCount, type BoardView } from './rules/board';
-import { canPutSizeTexts, fitGroupTexts, haveSizeTexts } from './rules/fitGroups';
-import { cellCentre, gridGeometry, nearestCellIndex, putAreaOf, type GridGeometry } from './rules/geometry';
-import { matchMessages, planLines, planOneCell, type MatchPlan } from './rules/matching';
-import { resolveDrop } from './rules/put';
-import { NO_RING } from './rules/types';
-import { WzMessenger } from './Tools/WzMessenger';
-import { WzUserDataMgr } from './WzUserDataMgr';
+import { isBoardFull, totalRingCount, type BoardView } from '../rules/board';
+import { canPutSizeTexts, fitGroupTexts, haveSizeTexts } from '../rules/fitGroups';
+import { cellCentre, gridGeometry, nearestCellIndex, putAreaOf, type GridGeometry } from '../rules/geometry';
+import { matchMessages, planLines, planOneCell, type MatchPlan } from '../rules/matching';
+import { resolveDrop } from '../rules/put';
+import { NO_RING } from '../rules/types';
+import { WzMessenger } from '../Tools/WzMessenger';
+import { WzUserDataMgr } from '../data/WzUserDataMgr';
 
 const SIZES: readonly CubeItemSize[] = [CubeItemSize.Small, CubeItemSize.Normal, CubeItemSize.Big];
 

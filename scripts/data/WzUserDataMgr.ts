@@ -1,9 +1,9 @@
 // Run-time data the board and the game controller share: the ring and cell
 // node pools, and where the board of placeable cells sits on screen.
-import { NodePool } from '../engine/pool';
-import { Size, Vec2 } from '../engine/math';
-import { GameMode } from './defs/enums';
-import { DEFAULT_PUT_AREA, isInPutArea, type PutArea } from './rules/geometry';
+import { NodePool } from '../../engine/pool';
+import { Size, Vec2 } from '../../engine/math';
+import { GameMode } from '../defs/enums';
+import { DEFAULT_PUT_AREA, isInPutArea, type PutArea } from '../rules/geometry';
 
 export class WzUserDataMgr {
   private static instance: WzUserDataMgr | null = null;

@@ -1,12 +1,12 @@
 // One ring: a sprite with a colour and a size. Rings live in cells (GridItem)
 // and go back to the ring pool instead of being destroyed.
-import { Component } from '../engine/component';
-import { Color, Vec2 } from '../engine/math';
-import type { SpriteAtlas, SpriteFrame } from '../engine/assets';
-import { Sprite } from '../engine/components/Sprite';
-import { scaleTo, sequence } from '../engine/actions';
-import { CubeItemSize, CubeItemType } from './defs/enums';
-import { WzResMgr } from './Tools/WzResMgr';
+import { Component } from '../../engine/component';
+import { Color, Vec2 } from '../../engine/math';
+import type { SpriteAtlas, SpriteFrame } from '../../engine/assets';
+import { Sprite } from '../../engine/components/Sprite';
+import { scaleTo, sequence } from '../../engine/actions';
+import { CubeItemSize, CubeItemType } from '../defs/enums';
+import { WzResMgr } from '../Tools/WzResMgr';
 
 /** Scale steps [seconds, x, y] of the pop-in: a squash that settles at 1. */
 const POP_IN: ReadonlyArray<readonly [number, number, number]> = [

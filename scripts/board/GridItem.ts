@@ -1,16 +1,16 @@
 // One cell: holds at most one ring of each size. The same component is a
 // board cell (CanPut / NotCanPut) and a tray piece (GetPanel) that the player
 // drags; it reports touches on the bus and obeys the tray lock and the hammer.
-import { Component } from '../engine/component';
-import { Vec2 } from '../engine/math';
-import { NodeEventType } from '../engine/node';
-import type { Sprite } from '../engine/components/Sprite';
-import type { EventTouch } from '../engine/touch';
+import { Component } from '../../engine/component';
+import { Vec2 } from '../../engine/math';
+import { NodeEventType } from '../../engine/node';
+import type { Sprite } from '../../engine/components/Sprite';
+import type { EventTouch } from '../../engine/touch';
 import { CubeItem } from './CubeItem';
-import { CubeItemSize, GridState } from './defs/enums';
-import { MsgType } from './defs/names';
-import { WzMessenger } from './Tools/WzMessenger';
-import { WzUserDataMgr } from './WzUserDataMgr';
+import { CubeItemSize, GridState } from '../defs/enums';
+import { MsgType } from '../defs/names';
+import { WzMessenger } from '../Tools/WzMessenger';
+import { WzUserDataMgr } from '../data/WzUserDataMgr';
 
 const SIZES: readonly CubeItemSize[] = [CubeItemSize.Small, CubeItemSize.Normal, CubeItemSize.Big];
 
