@@ -24,6 +24,7 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           exclude: ['test/e2e/**'],
           environment: 'node',
+          setupFiles: ['test/setup.ts'],
         },
       },
       {
@@ -44,6 +45,8 @@ export default defineConfig({
           include: ['tools/bench/**/*.perf.ts'],
           environment: 'node',
           testTimeout: 600000,
+          // One file at a time, so the figures do not compete for the CPU.
+          fileParallelism: false,
         },
       },
     ],

@@ -1,14 +1,12 @@
 // JSON-over-HTTPS POST client for the game backend.
 import { settings } from '../data/settings';
+import { single } from './registry';
 
 export type HttpReplyCallback = (reply: unknown) => void;
 
 export class HttpRequest {
-  private static instance: HttpRequest | null = null;
-
   static get Instance(): HttpRequest {
-    if (!HttpRequest.instance) HttpRequest.instance = new HttpRequest();
-    return HttpRequest.instance;
+    return single(HttpRequest);
   }
 
   /** Origin of the backend, without a trailing "/". */

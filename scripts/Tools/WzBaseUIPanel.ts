@@ -3,9 +3,17 @@
 import type { Node } from '../../engine/node';
 import { resources, type Loadable } from '../../engine/resources';
 import { WzBaseNode } from './WzBaseNode';
+import type { PanelArgs, PanelName } from '../defs/messages';
 import { WzMessenger } from './WzMessenger';
 
-export class WzBaseUIPanel extends WzBaseNode {
+type ShowHandler = (name: string, ...args: unknown[]) => unknown;
+
+
+/**
+ * `P` names the panel, so `onShow` receives that panel's own argument list;
+ * a row or helper that is not a panel keeps the default and takes any list.
+ */
+export class WzBaseUIPanel<P extends PanelName = PanelName> extends WzBaseNode {
   /** "Widget节点": the node that showing and hiding switch; the panel's root in every prefab. */
   Widget: Node | null = null;
 
@@ -29,7 +37,7 @@ export class WzBaseUIPanel extends WzBaseNode {
   }
 
   /** The panel's show arguments, as one list. Each panel overrides it. */
-  onShow(name: string, args: unknown[]): void {}
+  onShow(name: string, args: PanelArgs[P]): void {}
 
   share(): void {
     console.log('1111');
@@ -54,12 +62,13 @@ export class WzBaseUIPanel extends WzBaseNode {
     super.addBaseListeners();
     const name = this.node.name;
     this._showName = name;
-    WzMessenger.Instance.add(name, this.onShow, this);
+    // A panel's node carries its panel name, which is its show message.
+    WzMessenger.ByName.add(name, this.onShow as unknown as ShowHandler, this);
   }
 
   protected override removeBaseListeners(): void {
     if (this._showName !== null) {
-      WzMessenger.Instance.remove(this._showName, this.onShow, this);
+      WzMessenger.ByName.remove(this._showName, this.onShow as unknown as ShowHandler, this);
       this._showName = null;
     }
     super.removeBaseListeners();

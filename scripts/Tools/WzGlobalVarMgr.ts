@@ -7,17 +7,15 @@ import { Size } from '../../engine/math';
 import type { Node } from '../../engine/node';
 import { Canvas } from '../../engine/components/Canvas';
 import { view } from '../../engine/view';
+import { single } from './registry';
 
 function alive<T extends { isValid: boolean }>(v: T | null): v is T {
   return v !== null && v.isValid;
 }
 
 export class WzGlobalVarMgr {
-  private static instance: WzGlobalVarMgr | null = null;
-
   static get Instance(): WzGlobalVarMgr {
-    if (!WzGlobalVarMgr.instance) WzGlobalVarMgr.instance = new WzGlobalVarMgr();
-    return WzGlobalVarMgr.instance;
+    return single(WzGlobalVarMgr);
   }
 
   private _nodeCanvas: Node | null = null;

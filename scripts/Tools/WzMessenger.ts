@@ -1,4 +1,6 @@
 // The game's one message bus. Delivery is synchronous and in registration order.
+import type { MsgArgs } from '../defs/messages';
+import { single } from './registry';
 
 /**
  * A bus handler: the message name first, then the sender's arguments. Declared
@@ -15,28 +17,40 @@ interface Entry {
 
 type AnyCall = (this: object, name: string, ...args: unknown[]) => unknown;
 
-export class WzMessenger {
-  private static instance: WzMessenger | null = null;
+/** A map from each message name to its argument tuple. */
+export type ArgsMap = { [name: string]: unknown[] };
 
-  static get Instance(): WzMessenger {
-    if (!WzMessenger.instance) WzMessenger.instance = new WzMessenger();
-    return WzMessenger.instance;
+/** A handler of `K` in map `M`: the name first, then the arguments. */
+export type HandlerOf<M, K extends keyof M> = K extends keyof M ? (M[K] extends unknown[] ? (name: K, ...args: M[K]) => unknown : never) : never;
+
+/**
+ * The bus over a map of message names to argument tuples. The game's bus is
+ * `WzMessenger<MsgArgs>`, so every send and handler is checked by the compiler.
+ */
+export class WzMessenger<M extends object = MsgArgs> {
+  static get Instance(): WzMessenger<MsgArgs> {
+    return single(WzMessenger) as WzMessenger<MsgArgs>;
+  }
+
+  /** The same shared bus addressed by a name known only at run time (a panel's node name). */
+  static get ByName(): WzMessenger<ArgsMap> {
+    return WzMessenger.Instance as unknown as WzMessenger<ArgsMap>;
   }
 
   private readonly lists = new Map<string, Entry[]>();
 
   /** Appends an entry; the same pair added twice is called twice. */
-  add(name: string, callback: BusHandler, context: object): void {
+  add<K extends keyof M & string>(name: K, callback: HandlerOf<M, K>, context: object): void {
     let list = this.lists.get(name);
     if (!list) {
       list = [];
       this.lists.set(name, list);
     }
-    list.push({ callback, context, removed: false });
+    list.push({ callback: callback as unknown as BusHandler, context, removed: false });
   }
 
   /** Removes the first entry of `name` registered by `context`; the callback is not compared. */
-  remove(name: string, callback: BusHandler, context: object): void {
+  remove<K extends keyof M & string>(name: K, callback: HandlerOf<M, K> | (() => unknown), context: object): void {
     const list = this.lists.get(name);
     if (!list) return;
     const index = list.findIndex((entry) => entry.context === context);
@@ -51,7 +65,7 @@ export class WzMessenger {
    * hear the next message; entries removed meanwhile are not called. A handler
    * that throws ends the delivery and the error reaches the sender.
    */
-  send(name: string, ...args: unknown[]): void {
+  send<K extends keyof M & string>(name: K, ...args: M[K] extends unknown[] ? M[K] : never): void {
     const list = this.lists.get(name);
     if (!list) return;
     const snapshot = list.slice();
@@ -62,7 +76,7 @@ export class WzMessenger {
   }
 
   /** Whether any entry listens to `name`. */
-  has(name: string): boolean {
+  has(name: keyof M & string): boolean {
     return this.lists.has(name);
   }
 }

@@ -6,26 +6,28 @@ import type { Node } from '../../engine/node';
 import { Prefab } from '../../engine/prefab';
 import { resources, type AssetType, type Loadable } from '../../engine/resources';
 import { WzMessenger } from './WzMessenger';
+import { single } from './registry';
+import type { PreloadArgs } from '../defs/messages';
+
+type PreloadProgressName = { [K in keyof PreloadArgs]: PreloadArgs[K] extends [] ? never : K }[keyof PreloadArgs];
+type PreloadCompleteName = Exclude<keyof PreloadArgs, PreloadProgressName>;
 
 /** The four preloads, as `failedLoads` names them. */
 export type PreloadKind = 'atlas' | 'effect' | 'other' | 'sequenceFrame';
 
 export class WzResMgr {
-  static readonly MsgPreLoadAtlasProgress = 'PreLoadAtlasProgress';
-  static readonly MsgPreLoadEffectProgress = 'MsgPreLoadEffectProgress';
-  static readonly MsgPreLoadOtherProgress = 'MsgPreLoadOtherProgress';
-  static readonly MsgPreLoadSequenceFrameProgress = 'MsgPreLoadSequenceFrameProgress';
-  static readonly MsgPreLoadAtlasComplete = 'PreLoadAtlasComplete';
-  static readonly MsgPreLoadEffectComplete = 'PreLoadEffectComplete';
-  static readonly MsgPreLoadOtherComplete = 'MsgPreLoadOtherComplete';
-  static readonly MsgPreLoadSequenceFrameComplete = 'MsgPreLoadSequenceFrameComplete';
-  static readonly MsgPreLoadComplete = 'PreLoadComplete';
-
-  private static instance: WzResMgr | null = null;
+  static readonly MsgPreLoadAtlasProgress = 'PreLoadAtlasProgress' as const;
+  static readonly MsgPreLoadEffectProgress = 'MsgPreLoadEffectProgress' as const;
+  static readonly MsgPreLoadOtherProgress = 'MsgPreLoadOtherProgress' as const;
+  static readonly MsgPreLoadSequenceFrameProgress = 'MsgPreLoadSequenceFrameProgress' as const;
+  static readonly MsgPreLoadAtlasComplete = 'PreLoadAtlasComplete' as const;
+  static readonly MsgPreLoadEffectComplete = 'PreLoadEffectComplete' as const;
+  static readonly MsgPreLoadOtherComplete = 'MsgPreLoadOtherComplete' as const;
+  static readonly MsgPreLoadSequenceFrameComplete = 'MsgPreLoadSequenceFrameComplete' as const;
+  static readonly MsgPreLoadComplete = 'PreLoadComplete' as const;
 
   static get Instance(): WzResMgr {
-    if (!WzResMgr.instance) WzResMgr.instance = new WzResMgr();
-    return WzResMgr.instance;
+    return single(WzResMgr);
   }
 
   private readonly frames = new Map<string, SpriteFrame>();
@@ -98,8 +100,8 @@ export class WzResMgr {
     kind: PreloadKind,
     folder: string,
     type: AssetType,
-    progressMsg: string,
-    completeMsg: string,
+    progressMsg: PreloadProgressName,
+    completeMsg: PreloadCompleteName,
     index: (assets: readonly Loadable[]) => void,
   ): void {
     let finished = false;
@@ -128,7 +130,7 @@ export class WzResMgr {
   }
 
   /** A prefab folder whose templates go into `table`. */
-  private preloadTemplates(kind: PreloadKind, folder: string, progressMsg: string, completeMsg: string, table: Map<string, Node>): void {
+  private preloadTemplates(kind: PreloadKind, folder: string, progressMsg: PreloadProgressName, completeMsg: PreloadCompleteName, table: Map<string, Node>): void {
     this.preload(kind, folder, Prefab, progressMsg, completeMsg, (assets) => this.indexTemplates(kind, folder, assets, table));
   }
 

@@ -2,16 +2,14 @@
 // game calls (they do nothing in this game).
 import { sys, type KeyValueStore } from '../../engine/services';
 import { DataKey, JsonDataKey } from '../defs/storageKeys';
+import { single } from './registry';
 
 /** A value the plain form stores as text. */
 export type PlainValue = string | number | boolean;
 
 export class WzSDKMgr {
-  private static instance: WzSDKMgr | null = null;
-
   static get Instance(): WzSDKMgr {
-    if (!WzSDKMgr.instance) WzSDKMgr.instance = new WzSDKMgr();
-    return WzSDKMgr.instance;
+    return single(WzSDKMgr);
   }
 
   /**

@@ -9,18 +9,21 @@ import { WzBaseUIPanel } from './WzBaseUIPanel';
 import { WzGlobalVarMgr } from './WzGlobalVarMgr';
 import { WzMessenger } from './WzMessenger';
 import { WzUtility } from './WzUtility';
+import { single } from './registry';
+import type { PanelArgs } from '../defs/messages';
 
 const PANEL_FOLDER = 'prefabs/UI';
 
-export class WzUIMgr {
-  static readonly MsgPreLoadUIProgress = 'PreLoadUIProgress';
-  static readonly MsgPreLoadUIComplete = 'PreLoadUIComplete';
+/**
+ * The game's panel manager is `WzUIMgr<PanelArgs>`: every show is checked
+ * against the panel's own argument list.
+ */
+export class WzUIMgr<A extends object = PanelArgs> {
+  static readonly MsgPreLoadUIProgress = 'PreLoadUIProgress' as const;
+  static readonly MsgPreLoadUIComplete = 'PreLoadUIComplete' as const;
 
-  private static instance: WzUIMgr | null = null;
-
-  static get Instance(): WzUIMgr {
-    if (!WzUIMgr.instance) WzUIMgr.instance = new WzUIMgr();
-    return WzUIMgr.instance;
+  static get Instance(): WzUIMgr<PanelArgs> {
+    return single(WzUIMgr) as WzUIMgr<PanelArgs>;
   }
 
   private readonly prefabs = new Map<string, Prefab>();
@@ -31,7 +34,7 @@ export class WzUIMgr {
    * delivers the further arguments to its onShow as one list. A panel that
    * already has an instance stays on the layer it was made on.
    */
-  show(name: string, layer?: Node | null, ...args: unknown[]): void {
+  show<P extends keyof A & string>(name: P, layer?: Node | null, ...args: A[P] extends unknown[] ? A[P] : never): void {
     const target = layer ?? WzGlobalVarMgr.Instance.NodeCenter;
     const prefab = this.prefabs.get(name);
     if (prefab) {
@@ -121,6 +124,7 @@ export class WzUIMgr {
       this.panels.set(name, panel);
     }
     console.log(name);
-    WzMessenger.Instance.send(name, args);
+    // The name is a panel's, and the list is the one its show was checked against.
+    WzMessenger.ByName.send(name, args);
   }
 }

@@ -8,6 +8,7 @@ import { sys, type Clock } from '../../engine/services';
 import { C } from '../C';
 import { parseCellKeyMap } from '../rules/cellKeyMap';
 import { WzMessenger } from '../Tools/WzMessenger';
+import { single } from '../Tools/registry';
 
 /** Rings by cell key (3 x cell + size) with their colour, as numbers. */
 export type CellKeyMapEntry = Readonly<Record<string, number>>;
@@ -171,11 +172,8 @@ const defaultLoader: TextLoader = (path, done) => {
 };
 
 export class DailyLevelConfig {
-  private static instance: DailyLevelConfig | null = null;
-
   static get Instance(): DailyLevelConfig {
-    if (!DailyLevelConfig.instance) DailyLevelConfig.instance = new DailyLevelConfig();
-    return DailyLevelConfig.instance;
+    return single(DailyLevelConfig);
   }
 
   /** Loads that make up the start-up step. */

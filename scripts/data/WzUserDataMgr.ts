@@ -4,13 +4,11 @@ import { NodePool } from '../../engine/pool';
 import { Size, Vec2 } from '../../engine/math';
 import { GameMode } from '../defs/enums';
 import { DEFAULT_PUT_AREA, isInPutArea, type PutArea } from '../rules/geometry';
+import { single } from '../Tools/registry';
 
 export class WzUserDataMgr {
-  private static instance: WzUserDataMgr | null = null;
-
   static get Instance(): WzUserDataMgr {
-    if (!WzUserDataMgr.instance) WzUserDataMgr.instance = new WzUserDataMgr();
-    return WzUserDataMgr.instance;
+    return single(WzUserDataMgr);
   }
 
   /** Ring nodes (`CubeItem`) put back instead of destroyed. */

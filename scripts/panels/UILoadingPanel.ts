@@ -15,6 +15,7 @@ import { WzBaseNode } from '../Tools/WzBaseNode';
 import { WzMessenger } from '../Tools/WzMessenger';
 import { WzResMgr } from '../Tools/WzResMgr';
 import { WzUIMgr } from '../Tools/WzUIMgr';
+import type { MsgName } from '../defs/messages';
 
 export const TIPS_LOADING = '资源加载中...';
 export const TIPS_READY = '点击进入游戏';
@@ -64,7 +65,7 @@ export function createStartupLoads(): StartupLoad[] {
 }
 
 /** Completion messages the screen counts. "PreLoadUIComplete" is heard too, though nothing sends it today. */
-function completionMessages(): string[] {
+function completionMessages(): MsgName[] {
   return [
     WzUIMgr.MsgPreLoadUIComplete,
     C.MsgType.DailyLevelConfigFinish,

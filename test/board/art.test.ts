@@ -3,7 +3,7 @@
 // cell, and the eight colours stay apart in lightness.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { svgSize } from '../../engine/assets';
 import { Animation } from '../../engine/components/Animation';
 import { Sprite } from '../../engine/components/Sprite';
@@ -81,9 +81,9 @@ describe('board frames', () => {
 });
 
 describe('the board templates with the game resources', () => {
-  beforeAll(preloadGameAtlases);
+  beforeEach(preloadGameAtlases);
 
-  afterAll(() => resources.reset());
+  afterEach(() => resources.reset());
 
   it.each(LOOKED_UP)('frame %s is found by name', (name) => {
     const frame = WzResMgr.Instance.loadSpriteFrame(name);

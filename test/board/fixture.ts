@@ -15,6 +15,7 @@ import { CubeContainer } from '../../scripts/board/CubeContainer';
 import { CubeItem } from '../../scripts/board/CubeItem';
 import { GameMode, GridState } from '../../scripts/defs/enums';
 import { MsgType } from '../../scripts/defs/names';
+import type { MsgName } from '../../scripts/defs/messages';
 import { GameDealer, dealerDefaults, type DealEffectPlayer, type DealerHost, type GameDealerOptions } from '../../scripts/board/GameDealer';
 import type { GridItem } from '../../scripts/board/GridItem';
 import { cellCentre, DEFAULT_PUT_AREA, gridGeometry } from '../../scripts/rules/geometry';
@@ -31,7 +32,7 @@ export const BOARD_AT = new Vec2(0, 150);
 export const TRAY_AT = new Vec2(0, -400);
 
 /** Every message the board and its cells send. */
-export const BOARD_MESSAGES: readonly string[] = [
+export const BOARD_MESSAGES: readonly MsgName[] = [
   MsgType.CubeItemTouchDown,
   MsgType.CubeItemTouchUp,
   MsgType.RefreshMoveCubePos,
@@ -56,7 +57,7 @@ export interface Heard {
 export class BusSpy {
   readonly heard: Heard[] = [];
   private readonly context = {};
-  constructor(private readonly names: readonly string[] = BOARD_MESSAGES) {
+  constructor(private readonly names: readonly MsgName[] = BOARD_MESSAGES) {
     for (const name of names) WzMessenger.Instance.add(name, (n: string, ...args: unknown[]) => this.heard.push({ name: n, args }), this.context);
   }
   sequence(): string[] {

@@ -103,7 +103,7 @@ describe('bus messages', () => {
     const from = b.h.centreOf(piece.node);
     b.h.touches.down(from);
     b.h.touches.move(new Vec2(from.x + 40, from.y + 40));
-    bus().send(MsgType.GameRemainTimeEnd, 0);
+    bus().send(MsgType.GameRemainTimeEnd, false);
     expect(pos(piece)).toEqual([-182.5, 0]);
     b.h.touches.move(new Vec2(from.x + 80, from.y + 80));
     expect(pos(piece)).toEqual([-182.5, 0]);

@@ -4,7 +4,7 @@
 // board rules so any difference between the two shows where it starts.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readDailyTable, type DailyTableKind } from '../../scripts/data/DailyLevelConfig';
 import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 import { tableDayKeys } from '../../tools/daily/calendar';
@@ -117,11 +117,11 @@ class Lockstep implements DailyPlaySurface {
 
 let surface: ContainerPlaySurface;
 
-beforeAll(() => {
+beforeEach(() => {
   surface = new ContainerPlaySurface();
 });
 
-afterAll(() => surface.dispose());
+afterEach(() => surface.dispose());
 
 // At most 27 rings on the board and 6 in the tray; 9 board cells and 3 tray pieces.
 const MOST_RINGS = 27 + 6;

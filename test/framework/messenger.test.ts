@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WzMessenger } from '../../scripts/Tools/WzMessenger';
+import { WzMessenger, type ArgsMap } from '../../scripts/Tools/WzMessenger';
 
 describe('WzMessenger', () => {
-  let bus: WzMessenger;
+  let bus: WzMessenger<ArgsMap>;
   let log: string[];
   beforeEach(() => {
-    bus = new WzMessenger();
+    bus = new WzMessenger<ArgsMap>();
     log = [];
   });
 
@@ -137,8 +137,9 @@ describe('WzMessenger', () => {
         seen.push([mode, restart]);
       },
     };
-    bus.add('StartGame', game.onStartByMode, game);
-    bus.send('StartGame', 2, true);
+    const typed = new WzMessenger<{ StartGame: [mode: number, restart: boolean] }>();
+    typed.add('StartGame', game.onStartByMode, game);
+    typed.send('StartGame', 2, true);
     expect(seen).toEqual([[2, true]]);
   });
 });

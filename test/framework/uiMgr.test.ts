@@ -8,7 +8,7 @@ import { resources, registerResources, type ResourceEntry } from '../../engine/r
 import { WzBaseNode } from '../../scripts/Tools/WzBaseNode';
 import { WzBaseUIPanel } from '../../scripts/Tools/WzBaseUIPanel';
 import { WzGlobalVarMgr } from '../../scripts/Tools/WzGlobalVarMgr';
-import { WzMessenger } from '../../scripts/Tools/WzMessenger';
+import { WzMessenger, type ArgsMap } from '../../scripts/Tools/WzMessenger';
 import { WzUIMgr } from '../../scripts/Tools/WzUIMgr';
 
 // ---- fixture: a game scene with its layers, and fake panel prefabs ----
@@ -24,18 +24,19 @@ interface Delivery {
 let deliveries: Delivery[] = [];
 let pings: string[] = [];
 
+
 class TestPanel extends WzBaseUIPanel {
   addListener(): void {
-    WzMessenger.Instance.add('Ping', this.onPing, this);
+    WzMessenger.ByName.add('Ping', this.onPing, this);
   }
   removeListener(): void {
-    WzMessenger.Instance.remove('Ping', this.onPing, this);
+    WzMessenger.ByName.remove('Ping', this.onPing, this);
   }
   onPing(): void {
     pings.push(this.node.name);
   }
   onShow(name: string, args: unknown[]): void {
-    deliveries.push({ panel: this, name, args, listening: WzMessenger.Instance.has('Ping') });
+    deliveries.push({ panel: this, name, args, listening: WzMessenger.ByName.has('Ping') });
   }
 }
 
@@ -90,7 +91,7 @@ const nodesNamed = (parent: Node, name: string): Node[] => parent.children.filte
 const shownTo = (name: string) => deliveries.filter((d) => d.name === name).map((d) => d.args);
 
 let h: Harness;
-let ui: WzUIMgr;
+let ui: WzUIMgr<ArgsMap>;
 
 beforeEach(() => {
   h = createHarness();
@@ -99,7 +100,7 @@ beforeEach(() => {
   WzGlobalVarMgr.Instance.reset();
   director.registerScene('Game', buildGameScene);
   director.runSceneImmediate('Game');
-  ui = new WzUIMgr();
+  ui = new WzUIMgr<ArgsMap>();
   deliveries = [];
   pings = [];
 });
@@ -261,16 +262,16 @@ describe('hide, hideAll, close and getActiveState', () => {
     ui.show('UIMainPanel', null, 'a');
     await h.settle();
     expect(deliveries.map((d) => d.listening)).toEqual([true]);
-    WzMessenger.Instance.send('Ping');
+    WzMessenger.ByName.send('Ping');
     expect(pings).toEqual(['UIMainPanel']);
 
     ui.hide('UIMainPanel');
-    WzMessenger.Instance.send('Ping');
+    WzMessenger.ByName.send('Ping');
     // A hidden panel hears nothing, not even its own name.
-    WzMessenger.Instance.send('UIMainPanel', ['while hidden']);
+    WzMessenger.ByName.send('UIMainPanel', ['while hidden']);
     expect(pings).toEqual(['UIMainPanel']);
     expect(shownTo('UIMainPanel')).toEqual([['a']]);
-    expect(WzMessenger.Instance.has('Ping')).toBe(false);
+    expect(WzMessenger.ByName.has('Ping')).toBe(false);
   });
 
   it('removes the listeners of a closed panel', async () => {
@@ -278,7 +279,7 @@ describe('hide, hideAll, close and getActiveState', () => {
     ui.show('UIMainPanel');
     await h.settle();
     ui.close('UIMainPanel');
-    expect(WzMessenger.Instance.has('Ping')).toBe(false);
+    expect(WzMessenger.ByName.has('Ping')).toBe(false);
     expect(WzMessenger.Instance.has('UIMainPanel')).toBe(false);
   });
 });

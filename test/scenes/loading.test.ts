@@ -25,8 +25,9 @@ import {
 import { registerScenes } from '../../scenes';
 import { ADVISORY_TEXT, ADVISORY_TITLE, LOADING_SCENE, publicationLine } from '../../scenes/loading';
 import { setGameController, type GameSceneFrame } from '../../scenes/game';
+import type { MsgName } from '../../scripts/defs/messages';
 
-const COMPLETIONS = ['DailyLevelConfigFinish', 'PreLoadAtlasComplete', 'PreLoadEffectComplete', 'MsgPreLoadOtherComplete'];
+const COMPLETIONS: MsgName[] = ['DailyLevelConfigFinish', 'PreLoadAtlasComplete', 'PreLoadEffectComplete', 'MsgPreLoadOtherComplete'];
 
 interface FakeLoads {
   loads: StartupLoad[];
