@@ -10,6 +10,7 @@ import type { Node } from '../../engine/node';
 import type { Prefab } from '../../engine/prefab';
 import { resources } from '../../engine/resources';
 import { isSameLocalDay, weekIdOf, weekOfMonth } from '../rules/localDate';
+import { getRandomValueDif, getRangeRandom } from '../rules/random';
 
 export class WzUtility {
   /** True when the moment (epoch ms, number or decimal text; "0" = never) is on today's local date. */
@@ -23,33 +24,12 @@ export class WzUtility {
    * in random order. Asked for more than the range holds, gives all of them.
    */
   static getRandomValueDif(min: number, max: number, count: number, random: RandomSource = sys.random): number[] {
-    const size = max - min + 1;
-    if (!(size > 0)) {
-      console.warn(`[WzUtility] getRandomValueDif: empty range ${min}..${max}`);
-      return [];
-    }
-    let wanted = Math.max(0, Math.floor(count));
-    if (wanted > size) {
-      console.warn(`[WzUtility] getRandomValueDif: ${count} distinct values asked of ${min}..${max}; giving all ${size}`);
-      wanted = size;
-    }
-    // Partial Fisher-Yates over the virtual list min..max; only touched slots are kept.
-    const swapped = new Map<number, number>();
-    const at = (i: number): number => swapped.get(i) ?? min + i;
-    const out: number[] = [];
-    for (let i = 0; i < wanted; i++) {
-      const j = i + Math.floor(random.next() * (size - i));
-      const picked = at(j);
-      swapped.set(j, at(i));
-      out.push(picked);
-    }
-    return out;
+    return getRandomValueDif(random, min, max, count);
   }
 
-  /** One whole number from min to max inclusive. */
+  /** One whole number from min to max inclusive; an empty range gives min. */
   static getRangeRandom(min: number, max: number, random: RandomSource = sys.random): number {
-    const [value] = WzUtility.getRandomValueDif(min, max, 1, random);
-    return value ?? min;
+    return getRangeRandom(random, min, max);
   }
 
   /** Number of own keys of a record; none for a missing one. */

@@ -11,7 +11,7 @@ import { CubeItem } from './CubeItem';
 import { CubeItemSize, GridState } from '../defs/enums';
 import { MsgType } from '../defs/names';
 import { GridItem } from './GridItem';
-import { isBoardFull, totalRingCount, type BoardView } from '../rules/board';
+import { heldMask, isBoardFull, totalRingCount, type BoardView } from '../rules/board';
 import { canPutSizeTexts, fitGroupTexts, haveSizeTexts } from '../rules/fitGroups';
 import { cellCentre, gridGeometry, nearestCellIndex, putAreaOf, type GridGeometry } from '../rules/geometry';
 import { matchMessages, planLines, planOneCell, type MatchPlan } from '../rules/matching';
@@ -20,17 +20,8 @@ import { NO_RING } from '../rules/types';
 import { WzMessenger } from '../Tools/WzMessenger';
 import { WzUserDataMgr } from '../data/WzUserDataMgr';
 
-const SIZES: readonly CubeItemSize[] = [CubeItemSize.Small, CubeItemSize.Normal, CubeItemSize.Big];
-
 /** A cell template: the scene's template node or the prefab it was made from. */
 export type CellTemplate = Node | Prefab;
-
-/** Sizes a piece holds, as the rules' bit mask. */
-function heldBy(piece: GridItem): number {
-  let mask = 0;
-  for (const size of SIZES) if (piece._dictCube[size]) mask |= 1 << size;
-  return mask;
-}
 
 function originOf(node: Node): Vec2 {
   return node.convertToWorldSpaceAR(new Vec2(0, 0));
@@ -197,7 +188,7 @@ export class CubeContainer extends Component implements BoardView {
       return false;
     }
     const world = originOf(piece.node);
-    const drop = resolveDrop(this, heldBy(piece), WzUserDataMgr.Instance.getPutArea(), this._geometry, {
+    const drop = resolveDrop(this, heldMask(piece, 0), WzUserDataMgr.Instance.getPutArea(), this._geometry, {
       world,
       local: this.node.convertToNodeSpaceAR(world),
     });

@@ -8,11 +8,14 @@ import type { Sprite } from '../../engine/components/Sprite';
 import type { EventTouch } from '../../engine/touch';
 import { CubeItem } from './CubeItem';
 import { CubeItemSize, GridState } from '../defs/enums';
+import { NO_RING } from '../rules/types';
 import { MsgType } from '../defs/names';
 import { WzMessenger } from '../Tools/WzMessenger';
 import { WzUserDataMgr } from '../data/WzUserDataMgr';
 
-const SIZES: readonly CubeItemSize[] = [CubeItemSize.Small, CubeItemSize.Normal, CubeItemSize.Big];
+/** The ring sizes in size order; a cell holds at most one of each. */
+export const RING_SIZES: readonly CubeItemSize[] = [CubeItemSize.Small, CubeItemSize.Normal, CubeItemSize.Big];
+const SIZES = RING_SIZES;
 
 /** The advanced board shows its cell backgrounds at this share of their full size. */
 export const ADVANCED_BG_SCALE = 0.8;
@@ -126,6 +129,12 @@ export class GridItem extends Component {
 
   getAllCubeItem(): CubeSlots {
     return this._dictCube;
+  }
+
+  /** The piece read as one cell of a board, so the rules' held mask applies to it too. */
+  colourAt(_index: number, size: number): number {
+    const ring = this._dictCube[size];
+    return ring ? ring.mCubeItemType : NO_RING;
   }
 
   getCubeItem(size: CubeItemSize): CubeItem | null {

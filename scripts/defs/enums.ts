@@ -1,5 +1,6 @@
 // Enumerations of play and rewards. The numeric values are stored and
 // compared as numbers, so their order is part of the save format.
+import type { CellState, PlayMode, RingColour, RingSize } from '../rules/types';
 
 export enum CPKey {
   QQ = 'QQ',
@@ -103,3 +104,18 @@ export enum RoleType {
   Pitaya = '5',
   Bog = '6',
 }
+
+/**
+ * True when enum E and the rules' constant R have the same members with the
+ * same values: the play enumerations and the rules' constants cannot drift apart.
+ */
+type Mirrors<E, R> = [Exclude<keyof E, keyof R>, Exclude<keyof R, keyof E>] extends [never, never]
+  ? { [K in keyof R & keyof E]: [E[K]] extends [R[K]] ? ([R[K]] extends [E[K]] ? true : false) : false }[keyof R & keyof E] extends true
+    ? true
+    : false
+  : false;
+const modesMirrored: Mirrors<typeof GameMode, typeof PlayMode> = true;
+const coloursMirrored: Mirrors<typeof CubeItemType, typeof RingColour> = true;
+const sizesMirrored: Mirrors<typeof CubeItemSize, typeof RingSize> = true;
+const statesMirrored: Mirrors<typeof GridState, typeof CellState> = true;
+void [modesMirrored, coloursMirrored, sizesMirrored, statesMirrored];

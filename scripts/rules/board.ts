@@ -30,7 +30,7 @@ export function cellCount(board: BoardView): number {
 }
 
 /** Sizes present in a cell, as a bit mask. */
-export function heldMask(board: BoardView, index: number): number {
+export function heldMask(board: Pick<BoardView, 'colourAt'>, index: number): number {
   let mask = 0;
   if (board.colourAt(index, 0) !== EMPTY) mask |= 1;
   if (board.colourAt(index, 1) !== EMPTY) mask |= 2;

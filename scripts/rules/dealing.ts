@@ -2,7 +2,7 @@
 // board cell has right now, so every piece fits somewhere. The colours in play
 // and the chance of a second ring grow with the deals made in the game.
 
-import type { RandomSource } from '../../engine/services';
+import type { RandomSource } from './random';
 import type { BoardView } from './board';
 import { fitGroupBits } from './fitGroups';
 import { getRangeRandom } from './random';

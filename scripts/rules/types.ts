@@ -9,7 +9,7 @@ export const RingColour = { A: 0, B: 1, C: 2, D: 3, E: 4, F: 5, G: 6, H: 7, Leng
 export const RingSize = { Small: 0, Normal: 1, Big: 2, Length: 3 } as const;
 
 /** Role of a cell: a board cell taking no ring, a board cell, a tray piece, a display-only cell. */
-export const CellState = { NotCanPut: 0, CanPut: 1, GetPanel: 2, ViewPanel: 3 } as const;
+export const CellState = { NotCanPut: 0, CanPut: 1, GetPanel: 2, ViewPanel: 3, Length: 4 } as const;
 
 /** Game modes: classic, advanced, time limit, single slot, daily challenge. */
 export const PlayMode = { A: 0, B: 1, C: 2, D: 3, E: 4, Length: 5 } as const;
