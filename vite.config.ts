@@ -24,7 +24,7 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           exclude: ['test/e2e/**'],
           environment: 'node',
-          setupFiles: ['test/setup.ts'],
+          setupFiles: ['test/configure.ts', 'test/setup.ts'],
         },
       },
       {
@@ -44,6 +44,7 @@ export default defineConfig({
           name: 'bench',
           include: ['tools/bench/**/*.perf.ts'],
           environment: 'node',
+          setupFiles: ['test/configure.ts'],
           testTimeout: 600000,
           // One file at a time, so the figures do not compete for the CPU.
           fileParallelism: false,

@@ -1,6 +1,9 @@
 // Running actions per node. A node's actions pause while it is inactive in
-// the hierarchy and are dropped when it is destroyed or pooled.
+// the hierarchy and are dropped when it is destroyed or pooled. An action
+// whose step throws (a callFunc, say) is logged once per message and the
+// other actions go on.
 import type { Node } from './node';
+import { reportFault } from './faults';
 
 export abstract class Action {
   tag = -1;
@@ -26,7 +29,12 @@ export class ActionManager {
   private running: Running[] = [];
   private byTarget = new Map<Node, Running[]>();
 
+  /** Start an action on a node; a destroyed node takes none (it would be kept for ever). */
   addAction(action: Action, target: Node): void {
+    if (!target.isValid) {
+      console.warn(`actions: runAction on the destroyed node "${target.name}" is refused`);
+      return;
+    }
     const r: Running = { action, target, dead: false };
     this.running.push(r);
     let list = this.byTarget.get(target);
@@ -64,13 +72,24 @@ export class ActionManager {
     const list = this.running.slice();
     for (const r of list) {
       if (r.dead || !r.target.activeInHierarchy) continue;
-      r.action.step(dt);
+      try {
+        r.action.step(dt);
+      } catch (err) {
+        reportFault(r.action, `an action on "${r.target.name}"`, err);
+      }
       if (!r.dead && r.action.isDone()) {
         this.kill(r);
         r.action.stop();
       }
     }
     if (this.running.some((r) => r.dead)) this.running = this.running.filter((r) => !r.dead);
+  }
+
+  /** Drop every action (engine reset); an update in progress steps nothing more. */
+  reset(): void {
+    for (const r of this.running) r.dead = true;
+    this.running = [];
+    this.byTarget.clear();
   }
 
   private kill(r: Running): void {

@@ -110,6 +110,15 @@ export class AudioEngine {
     return this.out;
   }
 
+  /** Stop every sound and start over: the recording output, full volumes, ids from 1 (engine reset). */
+  reset(): void {
+    this.stopAll();
+    this.out = new RecordingAudioOutput();
+    this.nextId = 1;
+    this.musicVolume = 1;
+    this.effectsVolume = 1;
+  }
+
   /** Start a clip; returns the sound's id, or -1 when it could not start. */
   play(clip: AudioClip | null | undefined, loop = false, volume = 1): number {
     return this.start(clip, loop, clampVolume(volume), false);

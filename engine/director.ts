@@ -1,10 +1,11 @@
 // Scenes by name, the game loop (start, update, actions, timers) and the
 // application events. The loop can be paused: updates, actions and timers stop
-// while input and drawing go on.
+// while input, drawing and load time-outs go on.
 import { Scene } from './node';
 import { EventTarget } from './events';
 import { runtime } from './runtime';
 import { actionManager } from './actionManager';
+import { resources } from './resources';
 
 export type SceneBuilder = () => Scene;
 
@@ -65,13 +66,17 @@ export class Director extends EventTarget {
     return true;
   }
 
-  /** Replace the running scene now. */
+  /**
+   * Replace the running scene now. The new scene is built before the old one
+   * is torn down, so a builder that throws leaves the old scene running (the
+   * error goes to the caller).
+   */
   runSceneImmediate(name: string): Scene {
     const builder = this.builders.get(name);
     if (!builder) throw new Error(`unknown scene "${name}"`);
+    const scene = builder();
     const old = this.scene;
     if (old) old.destroy();
-    const scene = builder();
     scene.name = name;
     this.scene = scene;
     scene._setSceneActive(true);
@@ -95,12 +100,8 @@ export class Director extends EventTarget {
 
   /** One frame of dt seconds. */
   tick(dt: number): void {
-    if (this.pending) {
-      const { name, cb } = this.pending;
-      this.pending = null;
-      const scene = this.runSceneImmediate(name);
-      cb?.(null, scene);
-    }
+    resources.expireOverdue();
+    if (this.pending) this.launchPending();
     this.totalFrames++;
     if (this.paused) return;
     this.emit(Director.EVENT_BEFORE_UPDATE);
@@ -110,13 +111,30 @@ export class Director extends EventTarget {
     runtime.scheduler.tick(dt);
   }
 
-  /** Drop every scene and registration (tests). */
-  reset(): void {
+  /** A scene that fails to build is logged and handed to the launch callback; the running scene stays. */
+  private launchPending(): void {
+    const { name, cb } = this.pending!;
+    this.pending = null;
+    let scene: Scene;
+    try {
+      scene = this.runSceneImmediate(name);
+    } catch (err) {
+      const error = err instanceof Error ? err : new Error(String(err));
+      console.error(`director: scene "${name}" failed to launch:`, error);
+      cb?.(error);
+      return;
+    }
+    cb?.(null, scene);
+  }
+
+  /** Drop the running scene and, unless kept, every registration; unpause; count frames from 0. */
+  reset(keepScenes = false): void {
     this.scene?.destroy();
     this.scene = null;
     this.pending = null;
     this.paused = false;
-    this.builders.clear();
+    this.totalFrames = 0;
+    if (!keepScenes) this.builders.clear();
   }
 }
 

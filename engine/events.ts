@@ -48,6 +48,13 @@ export class EventTarget {
     for (const type of [...this._listenerMap.keys()]) this.off(type, undefined, target);
   }
 
+  /** Drop every listener of every type (an emission in progress skips them). */
+  removeAllListeners(): void {
+    if (!this._listenerMap) return;
+    for (const list of this._listenerMap.values()) for (const e of list) e.dead = true;
+    this._listenerMap = null;
+  }
+
   hasEventListener(type: string): boolean {
     return (this._listenerMap?.get(type)?.length ?? 0) > 0;
   }

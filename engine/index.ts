@@ -12,6 +12,8 @@ export * from './prefab';
 export * from './instantiate';
 export * from './pool';
 export * from './view';
+export * from './settings';
+export * from './reset';
 export * from './director';
 export * from './touch';
 export * from './assets';

@@ -33,6 +33,8 @@ export class Node extends EventTarget {
   _isScene = false;
   /** Set by a Mask: touches and drawing of the subtree stay inside this box. */
   _clipsChildren = false;
+  /** Set by the Hide action (cleared by Show): the node's own display components are not drawn; its children and touches are unaffected. */
+  _contentHidden = false;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -240,7 +242,7 @@ export class Node extends EventTarget {
 
   addComponent<T extends Component>(cls: ComponentClass<T>): T {
     const c = new cls();
-    c.node = this;
+    c._engine.node = this;
     if (!c.name) c.name = cls.name;
     this._components.push(c);
     if (this._activeInHierarchy) {
@@ -251,12 +253,12 @@ export class Node extends EventTarget {
   }
 
   getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
-    for (const c of this._components) if (c instanceof cls && !c._destroyed) return c as T;
+    for (const c of this._components) if (c instanceof cls && !c._engine.destroyed) return c as T;
     return null;
   }
 
   getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
-    return this._components.filter((c) => c instanceof cls && !c._destroyed) as T[];
+    return this._components.filter((c) => c instanceof cls && !c._engine.destroyed) as T[];
   }
 
   getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
@@ -471,10 +473,18 @@ export class Node extends EventTarget {
 
   // ---- events ----
 
-  /** Deliver to this node, then to its ancestors unless stopped. */
+  /**
+   * Deliver to this node, then to its ancestors unless stopped. The path is
+   * taken before delivery, so a handler that destroys or moves its node does
+   * not cut the bubbling short; an ancestor destroyed meanwhile is skipped.
+   */
   dispatchEvent(event: Event, ...extra: unknown[]): void {
     event.target = this;
-    for (let n: Node | null = this; n; n = n._parent) {
+    const path: Node[] = [];
+    for (let n: Node | null = this; n; n = n._parent) path.push(n);
+    for (let i = 0; i < path.length; i++) {
+      const n = path[i];
+      if (i > 0 && n._destroyed) continue;
       event.currentTarget = n;
       n.emit(event.type, event, ...extra);
       if (event.propagationStopped || !event.bubbles) break;

@@ -1,10 +1,14 @@
 // Assets loaded by path under resources/, from a manifest registered at
 // start-up (built from Vite's import.meta.glob by the game). Loads are always
 // asynchronous and their callbacks run in the order the loads were asked for,
-// whatever order the underlying imports finish in.
+// whatever order the underlying imports finish in. A load that does not
+// answer within the time-out setting fails, so it holds the later callbacks
+// back no longer than that.
 import { Asset, AudioClip, JsonAsset, SpriteAtlas, SpriteFrame, TextAsset, type SynthRecipe } from './assets';
 import { Prefab } from './prefab';
 import type { Node } from './node';
+import { sys } from './services';
+import { engineSettings } from './settings';
 
 export type ResourceKind = 'prefab' | 'atlas' | 'text' | 'json' | 'audio';
 
@@ -38,6 +42,14 @@ interface Request {
   deliver: () => void;
 }
 
+/** A load waiting for its answer, failed by expireOverdue once `at` (sys.clock ms) has passed. */
+interface Watch {
+  at: number;
+  ms: number;
+  path: string;
+  fail: (err: Error) => void;
+}
+
 function normalise(path: string): string {
   return path.replace(/\\/g, '/').replace(/^\/+|\/+$/g, '');
 }
@@ -52,6 +64,9 @@ export class Resources {
   private cache = new Map<string, Promise<Loadable>>();
   private loaded = new Map<string, Loadable>();
   private queue: Request[] = [];
+  private watches = new Set<Watch>();
+  /** Bumped by reset, so a load begun before it does not fill the new cache. */
+  private generation = 0;
 
   /** Add manifest entries; an entry of the same path and kind replaces the old one. */
   register(list: readonly ResourceEntry[]): void {
@@ -72,6 +87,23 @@ export class Resources {
     this.cache.clear();
     this.loaded.clear();
     this.queue = [];
+    this.watches.clear();
+    this.generation++;
+  }
+
+  /** Fail every load that has not answered within the time-out; the director calls this each frame, paused or not. */
+  expireOverdue(now: number = sys.clock.now()): void {
+    if (this.watches.size === 0) return;
+    for (const w of [...this.watches]) {
+      if (now < w.at) continue;
+      this.watches.delete(w);
+      w.fail(new Error(`resources: "${w.path}" did not load within ${w.ms} ms (timed out)`));
+    }
+  }
+
+  /** Loads still waiting for an answer. */
+  pendingCount(): number {
+    return this.watches.size;
   }
 
   has(path: string, type?: AssetType): boolean {
@@ -177,31 +209,51 @@ export class Resources {
     return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   }
 
-  /** One promise per entry, shared by every load of it; a failure is not kept, so a later load retries. */
+  /** One promise per entry, shared by every load of it; a failure (a time-out too) is not kept, so a later load retries. */
   private fetch(entry: ResourceEntry): Promise<Loadable> {
     const k = key(entry);
     const cached = this.cache.get(k);
     if (cached) return cached;
-    let p: Promise<Loadable>;
+    let raw: Promise<Loadable>;
     try {
-      p = Promise.resolve(entry.load());
+      raw = Promise.resolve(entry.load());
     } catch (err) {
-      p = Promise.reject(err);
+      raw = Promise.reject(err);
     }
-    p = p.then(
+    const gen = this.generation;
+    const p = this.timed(raw, entry.path).then(
       (asset) => {
         if (!(asset instanceof Asset) && !(asset instanceof Prefab)) throw new Error(`resources: "${entry.path}" did not load as an asset`);
         asset.name = lastSegment(entry.path);
-        this.loaded.set(k, asset);
+        if (gen === this.generation) this.loaded.set(k, asset);
         return asset;
       },
       (err: unknown) => {
-        this.cache.delete(k);
+        if (gen === this.generation && this.cache.get(k) === p) this.cache.delete(k);
         throw asError(err, entry.path);
       },
     );
     this.cache.set(k, p);
     return p;
+  }
+
+  /** The load's answer, or a time-out error once the time-out setting has passed on sys.clock. */
+  private timed(raw: Promise<Loadable>, path: string): Promise<Loadable> {
+    const ms = engineSettings().loadTimeoutMs;
+    return new Promise<Loadable>((resolve, reject) => {
+      const watch: Watch = { at: sys.clock.now() + ms, ms, path, fail: reject };
+      this.watches.add(watch);
+      raw.then(
+        (asset) => {
+          this.watches.delete(watch);
+          resolve(asset);
+        },
+        (err: unknown) => {
+          this.watches.delete(watch);
+          reject(err);
+        },
+      );
+    });
   }
 
   private enqueue(): Request {

@@ -1,12 +1,18 @@
 // The engine's shared run-time state: the timer scheduler and the lists of
-// components waiting for start() and taking update(dt).
+// components waiting for start() and taking update(dt). A hook that throws is
+// logged (once per component and message) and the frame goes on.
 import { Scheduler } from './scheduler';
 import type { Component } from './component';
+import { reportFault } from './faults';
 
 interface Hooks {
   start?(): void;
   update?(dt: number): void;
   lateUpdate?(dt: number): void;
+}
+
+function describe(c: Component, hook: string): string {
+  return `${hook}() of ${c.name || c.constructor.name} on "${c.node?.name ?? '?'}"`;
 }
 
 export class ComponentSystem {
@@ -15,21 +21,26 @@ export class ComponentSystem {
   private dirty = false;
 
   add(c: Component): void {
-    if (!c._started) this.startQueue.push(c);
+    const s = c._engine;
+    // Enabled again before its first frame (a pooled node): still one entry.
+    if (!s.started && s.queuedIn !== this) {
+      s.queuedIn = this;
+      this.startQueue.push(c);
+    }
     const h = c as unknown as Hooks;
     if (h.update || h.lateUpdate) {
-      c._inUpdateList = true;
+      s.inUpdateList = true;
       // Still physically listed after a quick disable/enable: no second entry.
-      if (!c._updListed) {
-        c._updListed = true;
+      if (s.listedIn !== this) {
+        s.listedIn = this;
         this.updatables.push(c);
       }
     }
   }
 
   remove(c: Component): void {
-    if (c._inUpdateList) {
-      c._inUpdateList = false;
+    if (c._engine.inUpdateList) {
+      c._engine.inUpdateList = false;
       this.dirty = true;
     }
   }
@@ -39,9 +50,15 @@ export class ComponentSystem {
       const queue = this.startQueue;
       this.startQueue = [];
       for (const c of queue) {
-        if (c._started || !c.enabledInHierarchy) continue;
-        c._started = true;
-        (c as unknown as Hooks).start?.call(c);
+        const s = c._engine;
+        if (s.queuedIn === this) s.queuedIn = null;
+        if (s.started || !c.enabledInHierarchy) continue;
+        s.started = true;
+        try {
+          (c as unknown as Hooks).start?.call(c);
+        } catch (err) {
+          reportFault(c, describe(c, 'start'), err);
+        }
       }
     }
   }
@@ -49,13 +66,20 @@ export class ComponentSystem {
   runUpdates(dt: number): void {
     this.compact();
     const list = this.updatables.slice();
+    this.callEach(list, 'update', dt);
+    this.callEach(list, 'lateUpdate', dt);
+  }
+
+  private callEach(list: readonly Component[], hook: 'update' | 'lateUpdate', dt: number): void {
     for (const c of list) {
-      if (!c._inUpdateList || !c._started) continue;
-      (c as unknown as Hooks).update?.call(c, dt);
-    }
-    for (const c of list) {
-      if (!c._inUpdateList || !c._started) continue;
-      (c as unknown as Hooks).lateUpdate?.call(c, dt);
+      if (!c._engine.inUpdateList || !c._engine.started) continue;
+      const fn = (c as unknown as Hooks)[hook];
+      if (!fn) continue;
+      try {
+        fn.call(c, dt);
+      } catch (err) {
+        reportFault(c, describe(c, hook), err);
+      }
     }
   }
 
@@ -64,11 +88,17 @@ export class ComponentSystem {
     return this.updatables.length;
   }
 
+  /** Components waiting for their start(). */
+  pendingStartCount(): number {
+    return this.startQueue.length;
+  }
+
   private compact(): void {
     if (!this.dirty) return;
     this.updatables = this.updatables.filter((c) => {
-      if (!c._inUpdateList) c._updListed = false;
-      return c._inUpdateList;
+      const s = c._engine;
+      if (!s.inUpdateList && s.listedIn === this) s.listedIn = null;
+      return s.inUpdateList;
     });
     this.dirty = false;
   }
@@ -79,8 +109,9 @@ export const runtime = {
   components: new ComponentSystem(),
 };
 
-/** Start from a clean slate (tests and scene resets). */
+/** Fresh timers and component lists; resetEngine (engine/reset.ts) clears everything else too. */
 export function resetRuntime(): void {
+  runtime.scheduler.clear();
   runtime.scheduler = new Scheduler();
   runtime.components = new ComponentSystem();
 }

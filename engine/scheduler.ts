@@ -1,5 +1,8 @@
 // Component timers. Time is kept in whole milliseconds so that, say, three
-// 0.2 s steps and one 0.6 s timer fall due together.
+// 0.2 s steps and one 0.6 s timer fall due together. A callback that throws
+// is logged (once per owner and message); the others still fire and time
+// still advances.
+import { reportFault } from './faults';
 
 export type TimerCallback = (dt: number) => void;
 
@@ -104,6 +107,13 @@ export class Scheduler {
     return this.timers.length;
   }
 
+  /** End every timer (engine reset); an advance in progress fires nothing more. */
+  clear(): void {
+    for (const t of this.timers) t.dead = true;
+    this.timers = [];
+    this.byOwner.clear();
+  }
+
   /** Advance by dt seconds and fire what falls due, in due-time order, ties by registration. */
   tick(dt: number): void {
     this.carry += dt * 1000;
@@ -140,7 +150,11 @@ export class Scheduler {
       if (next.runsLeft <= 0) this.kill(next);
       // An every-frame timer runs once per tick.
       else next.due = next.intervalMs === 0 ? end + 1 : next.due + next.intervalMs;
-      next.cb.call(next.owner, elapsed);
+      try {
+        next.cb.call(next.owner, elapsed);
+      } catch (err) {
+        reportFault(next.owner, timerName(next), err);
+      }
     }
   }
 
@@ -158,4 +172,11 @@ export class Scheduler {
       if (list.length === 0) this.byOwner.delete(t.owner);
     }
   }
+}
+
+function timerName(t: Timer): string {
+  const owner = t.owner as { name?: unknown; node?: { name?: unknown } };
+  const of = typeof owner.name === 'string' && owner.name ? owner.name : t.owner.constructor?.name || 'an owner';
+  const on = owner.node && typeof owner.node.name === 'string' ? ` on "${owner.node.name}"` : '';
+  return `timer callback ${t.cb.name || '(anonymous)'} of ${of}${on}`;
 }

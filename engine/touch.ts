@@ -67,17 +67,34 @@ export function pickTouchTarget(root: Node, p: Vec2): Node | null {
   return found;
 }
 
+/** Bumped by dropAllTouches: a dispatcher whose touch began before it forgets that touch. */
+let touchEpoch = 0;
+
+/** Forget the touch in progress in every dispatcher, sending nothing (engine reset). */
+export function dropAllTouches(): void {
+  touchEpoch++;
+}
+
 export class TouchDispatcher {
   private current: { touch: Touch; target: Node } | null = null;
   private nextId = 1;
+  private epoch = touchEpoch;
 
   constructor(private root: () => Node | null) {}
 
   get active(): boolean {
+    this.sync();
     return this.current !== null;
   }
 
+  private sync(): void {
+    if (this.epoch === touchEpoch) return;
+    this.epoch = touchEpoch;
+    this.current = null;
+  }
+
   down(p: Vec2, id = this.nextId++): boolean {
+    this.sync();
     if (this.current) return false;
     const root = this.root();
     if (!root) return false;
@@ -90,6 +107,7 @@ export class TouchDispatcher {
   }
 
   move(p: Vec2, id?: number): void {
+    this.sync();
     const cur = this.current;
     if (!cur || (id !== undefined && id !== cur.touch.id)) return;
     cur.touch.previous = cur.touch.location;
@@ -99,6 +117,7 @@ export class TouchDispatcher {
   }
 
   up(p: Vec2, id?: number): void {
+    this.sync();
     const cur = this.current;
     if (!cur || (id !== undefined && id !== cur.touch.id)) return;
     this.current = null;
@@ -110,6 +129,7 @@ export class TouchDispatcher {
   }
 
   cancel(id?: number): void {
+    this.sync();
     const cur = this.current;
     if (!cur || (id !== undefined && id !== cur.touch.id)) return;
     this.current = null;

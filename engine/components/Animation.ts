@@ -203,6 +203,20 @@ export class AnimationState {
     return this.clip.duration;
   }
 
+  /** The same clip and play position, for a copy of the animated node. */
+  clone(): AnimationState {
+    const s = new AnimationState(this.clip, this.name);
+    s.speed = this.speed;
+    s.wrapMode = this.wrapMode;
+    s.isPlaying = this.isPlaying;
+    s.isPaused = this.isPaused;
+    s._cycle = this._cycle;
+    s._local = this._local;
+    s._fresh = this._fresh;
+    s._gen = this._gen;
+    return s;
+  }
+
   /** Seconds into the clip as shown (a ping-pong pass back counts down). */
   get time(): number {
     return this.clipTime(this._local, this._cycle);

@@ -85,6 +85,12 @@ export class AudioSource extends Component {
     this.stop();
   }
 
+  /** A copy has a sound of its own to start, not the original's to stop. */
+  _afterCopy(): void {
+    this.id = -1;
+    this.playedOnLoad = false;
+  }
+
   private effectiveVolume(): number {
     return this._mute ? 0 : this._volume;
   }

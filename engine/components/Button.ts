@@ -5,7 +5,7 @@ import { Component } from '../component';
 import { NodeEventType, type Node } from '../node';
 import type { EventTouch } from '../touch';
 import { Color } from '../math';
-import { quadOut } from '../actions';
+import { quadOut } from '../actions/easing';
 import { offerTouchToScrollViews, type TouchClaimListener } from './ScrollView';
 
 export enum Transition {

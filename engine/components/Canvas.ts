@@ -5,7 +5,6 @@ import { view } from '../view';
 export class Canvas extends Component {
   private _fitWidth = false;
   private _fitHeight = true;
-  private onResize = () => this.align();
 
   get fitWidth(): boolean {
     return this._fitWidth;
@@ -23,12 +22,12 @@ export class Canvas extends Component {
   }
 
   onLoad(): void {
-    view.on('resize', this.onResize);
+    view.on('resize', this.align, this);
     this.apply();
     this.align();
   }
   onDestroy(): void {
-    view.off('resize', this.onResize);
+    view.off('resize', this.align, this);
   }
 
   private apply(): void {

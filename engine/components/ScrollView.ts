@@ -9,7 +9,7 @@ import { Component } from '../component';
 import { NodeEventType, type Node } from '../node';
 import type { EventTouch } from '../touch';
 import { clamp, Vec2 } from '../math';
-import { cubicOut } from '../actions';
+import { cubicOut } from '../actions/easing';
 
 /** A component on a touched node may implement this to give up its press when a scroll view takes the drag. */
 export interface TouchClaimListener {

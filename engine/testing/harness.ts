@@ -1,12 +1,18 @@
 // Headless harness: a virtual clock, frame stepping, touches through the real
-// dispatch, find-by-path, captured logs, the memory store and a seeded random source.
+// dispatch, find-by-path, captured logs, the memory store and a seeded random
+// source. Each harness starts from a reset engine.
 import { director, game } from '../director';
-import { resetRuntime, runtime } from '../runtime';
+import { runtime } from '../runtime';
+import { resetEngine } from '../reset';
+import { engineSettings, type SizeLike } from '../settings';
 import { ManualClock, MemoryStore, SeededRandom, sys, type KeyValueStore } from '../services';
 import { TouchDispatcher } from '../touch';
 import { Vec2 } from '../math';
 import { find, type Node, type Scene } from '../node';
 import { view } from '../view';
+
+/** The design size a harness uses when neither its options nor configureEngine give one. */
+export const HARNESS_DESIGN_SIZE: Readonly<SizeLike> = { width: 750, height: 1334 };
 
 export interface HarnessOptions {
   /** Wall-clock start, ms since the epoch. */
@@ -15,7 +21,10 @@ export interface HarnessOptions {
   cosmeticSeed?: number;
   store?: KeyValueStore;
   frameRate?: number;
-  frameSize?: { width: number; height: number };
+  /** The design resolution; default the configured one (configureEngine), else HARNESS_DESIGN_SIZE. */
+  designSize?: SizeLike;
+  /** The window size; default the design size. */
+  frameSize?: SizeLike;
   /** Keep the director's registered scenes (default: drop them). */
   keepScenes?: boolean;
 }
@@ -36,12 +45,7 @@ export class Harness {
   private restoreConsole: (() => void) | null = null;
 
   constructor(opts: HarnessOptions = {}) {
-    if (!opts.keepScenes) director.reset();
-    else {
-      director.getScene()?.destroy();
-      director.resume();
-    }
-    resetRuntime();
+    resetEngine({ keepScenes: opts.keepScenes });
     this.clock = new ManualClock(opts.now ?? Date.UTC(2027, 0, 1, 4, 0, 0));
     this.random = new SeededRandom(opts.seed ?? 1);
     this.cosmeticRandom = new SeededRandom(opts.cosmeticSeed ?? 2);
@@ -52,9 +56,10 @@ export class Harness {
     sys.storage = this.store;
     game.setFrameRate(opts.frameRate ?? 60);
     this.frameMs = 1000 / game.getFrameRate();
-    view.setDesignResolutionSize(750, 1334);
+    const design = opts.designSize ?? engineSettings().designSize ?? HARNESS_DESIGN_SIZE;
+    view.setDesignResolutionSize(design.width, design.height);
     view.setFit(false, true);
-    const fs = opts.frameSize ?? { width: 750, height: 1334 };
+    const fs = opts.frameSize ?? design;
     view.setFrameSize(fs.width, fs.height);
     this.touches = new TouchDispatcher(() => director.getScene());
   }

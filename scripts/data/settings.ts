@@ -21,6 +21,8 @@ export interface PublicationSettings {
 }
 
 export interface Settings {
+  /** The design resolution everything is laid out in (portrait), fitted to the window. */
+  designSize: { readonly width: number; readonly height: number };
   /** Origin of the game backend (scheme, host, port), no trailing "/". */
   gameBackendBaseUrl: string;
   adUnits: AdUnitSettings;
@@ -28,6 +30,7 @@ export interface Settings {
 }
 
 export const settings: Readonly<Settings> = {
+  designSize: { width: 750, height: 1334 },
   gameBackendBaseUrl: 'https://127.0.0.1:8061',
   adUnits: {
     qq: {

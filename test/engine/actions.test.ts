@@ -412,13 +412,16 @@ describe('stopping, pausing and destroying', () => {
 });
 
 describe('show, hide and removeSelf', () => {
-  it('hide and show switch the node’s own drawing', () => {
+  it('hide and show switch the node’s own drawing, leaving its components and children alone', () => {
     const sprite = node.addComponent(Sprite);
+    const child = addNode('child', node);
     node.runAction(sequence(hide(), delayTime(0.1), show()));
     frames(1);
-    expect(sprite.enabled).toBe(false);
-    frames(6);
+    expect(node._contentHidden).toBe(true);
+    expect(child._contentHidden).toBe(false);
     expect(sprite.enabled).toBe(true);
+    frames(6);
+    expect(node._contentHidden).toBe(false);
   });
 
   it('removeSelf destroys the node at its place in a sequence', () => {
@@ -493,6 +496,19 @@ describe('bad input', () => {
     frames(6);
     expect(h.logged('warn', 'bezier')).toBe(true);
     expect([node.x, node.y]).toEqual([20, 30]);
+  });
+
+  it('runAction on a destroyed node is refused with a warning and nothing is kept', () => {
+    h.captureLogs();
+    const spy = vi.fn();
+    node.destroy();
+    const before = actionManager.count();
+    node.runAction(repeatForever(callFunc(spy)));
+    frames(3);
+    expect(h.logged('warn', 'destroyed node "n"')).toBe(true);
+    expect(actionManager.count()).toBe(before);
+    expect(node.getNumberOfRunningActions()).toBe(0);
+    expect(spy).not.toHaveBeenCalled();
   });
 
   it('sequence skips entries that are not finite actions, with a warning', () => {

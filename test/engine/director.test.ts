@@ -54,6 +54,32 @@ describe('director', () => {
     expect(director.getScene()?.name).toBe('two');
   });
 
+  it('a scene builder that throws leaves the running scene going and hands the error to the launch callback', () => {
+    h.captureLogs();
+    director.runSceneImmediate('one');
+    director.registerScene('broken', () => {
+      throw new Error('no art');
+    });
+    expect(() => director.runSceneImmediate('broken')).toThrow('no art');
+    let got: Error | null | undefined;
+    let launched: unknown = 'not called';
+    director.loadScene('broken', (e, s) => {
+      got = e;
+      launched = s;
+    });
+    h.step();
+    expect(got?.message).toBe('no art');
+    expect(launched).toBeUndefined();
+    expect(director.getScene()?.name).toBe('one');
+    expect(director.getScene()?.activeInHierarchy).toBe(true);
+    expect(log).toEqual(['one:enable']);
+    expect(h.logged('error', 'scene "broken" failed to launch')).toBe(true);
+    director.loadScene('two');
+    h.step();
+    expect(director.getScene()?.name).toBe('two');
+    h.dispose();
+  });
+
   it('pause holds starts, updates, actions and timers; resume lets them go on', () => {
     const seen: string[] = [];
     class Ticker extends Component {

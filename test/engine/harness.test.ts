@@ -1,13 +1,24 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach } from 'vitest';
 import { Node, Scene } from '../../engine/node';
 import { Component } from '../../engine/component';
 import { director } from '../../engine/director';
 import { Vec2 } from '../../engine/math';
 import { FailingStore, sys } from '../../engine/services';
-import { createHarness, type Harness } from '../../engine/testing/harness';
+import { view } from '../../engine/view';
+import { configureEngine, engineSettings, type SizeLike } from '../../engine/settings';
+import { createHarness, HARNESS_DESIGN_SIZE, type Harness } from '../../engine/testing/harness';
 
 let h: Harness;
-afterEach(() => h?.dispose());
+// These tests start with no design size configured and give back whatever the suite configured.
+let configured: SizeLike | null = null;
+beforeEach(() => {
+  configured = engineSettings().designSize;
+  configureEngine({ designSize: null });
+});
+afterEach(() => {
+  h?.dispose();
+  configureEngine({ designSize: configured });
+});
 
 class Counter extends Component {
   frames = 0;
@@ -91,5 +102,26 @@ describe('test harness', () => {
     expect(h.logged('error', 'store refused')).toBe(false);
     h.dispose();
     expect(console.warn).toBe(before);
+  });
+
+  it.each<[string, SizeLike | null, SizeLike | undefined, SizeLike]>([
+    ['nothing given: the harness default', null, undefined, HARNESS_DESIGN_SIZE],
+    ['the configured setting', { width: 640, height: 1136 }, undefined, { width: 640, height: 1136 }],
+    ['its own option over the setting', { width: 640, height: 1136 }, { width: 1080, height: 1920 }, { width: 1080, height: 1920 }],
+  ])('design size from %s; the frame takes it too', (_n, configured, option, expected) => {
+    configureEngine({ designSize: configured });
+    h = createHarness(option ? { designSize: option } : {});
+    const d = view.getDesignResolutionSize();
+    const f = view.getFrameSize();
+    expect([d.width, d.height, f.width, f.height, view.getScale()]).toEqual([expected.width, expected.height, expected.width, expected.height, 1]);
+  });
+
+  it('refuses a bad setting with a warning and keeps the old one', () => {
+    h = createHarness();
+    h.captureLogs();
+    configureEngine({ designSize: { width: 0, height: 1334 }, loadTimeoutMs: -5 });
+    expect(engineSettings()).toEqual({ designSize: null, loadTimeoutMs: 15_000 });
+    expect(h.logged('warn', 'bad design size 0 x 1334')).toBe(true);
+    expect(h.logged('warn', 'bad load time-out -5 ms')).toBe(true);
   });
 });

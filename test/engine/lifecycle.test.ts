@@ -6,6 +6,13 @@ import { NodePool } from '../../engine/pool';
 import { instantiate, setBuilder } from '../../engine/instantiate';
 import { Prefab } from '../../engine/prefab';
 import { moveTo } from '../../engine/actions';
+import { runtime } from '../../engine/runtime';
+import { Animation, AnimationClip } from '../../engine/components/Animation';
+import { Button } from '../../engine/components/Button';
+import { AudioSource } from '../../engine/components/AudioSource';
+import { AudioClip } from '../../engine/assets';
+import { audioEngine, AudioState } from '../../engine/audio';
+import { Color } from '../../engine/math';
 import { emptyScene } from './fixture';
 
 let log: string[] = [];
@@ -123,6 +130,22 @@ describe('component lifecycle', () => {
     expect(pool.get()).toBe(null);
   });
 
+  it('a pooled component enabled again before its first frame waits in the start queue once', () => {
+    const h = createHarness();
+    const scene = emptyScene();
+    const pool = new NodePool();
+    const a = probe('a', scene);
+    for (let i = 0; i < 1000; i++) {
+      pool.put(a);
+      scene.addChild(pool.get()!);
+    }
+    expect(runtime.components.pendingStartCount()).toBe(1);
+    log = [];
+    h.step();
+    expect(log).toEqual(['a:start', 'a:update']);
+    expect(runtime.components.pendingStartCount()).toBe(0);
+  });
+
   it.each([
     ['between two active parents', true, true, []],
     ['from an active to an inactive parent', true, false, ['c:disable']],
@@ -215,5 +238,72 @@ describe('instantiate', () => {
     expect(hc.count).toBe(7);
     expect(hc.target).toBe(copy.getChildByName('c'));
     expect(hc.node).toBe(copy);
+  });
+
+  it('a copy owns its clip states and event emitter', () => {
+    const h = createHarness();
+    const scene = emptyScene();
+    const root = new Node('fx');
+    const anim = root.addComponent(Animation);
+    anim.defaultClip = AnimationClip.create({ name: 'move', duration: 1, curves: [{ prop: 'x', keys: [{ time: 0, value: 0 }, { time: 1, value: 100 }] }] });
+    const heard: string[] = [];
+    anim.on(Animation.EVENT_FINISHED, () => heard.push('original'));
+    scene.addChild(root);
+    const copy = instantiate(root);
+    scene.addChild(copy);
+    const other = copy.getComponent(Animation)!;
+    other.on(Animation.EVENT_FINISHED, () => heard.push('copy'));
+    expect(other.getAnimationState('move')).not.toBe(anim.getAnimationState('move'));
+    expect(other.defaultClip).toBe(anim.defaultClip);
+    other.play('move');
+    h.step(500);
+    expect(anim.getAnimationState('move')!.isPlaying).toBe(false);
+    expect(root.x).toBe(0);
+    expect(copy.x).toBeCloseTo(50, 6);
+    h.step(600);
+    expect(heard).toEqual(['copy']);
+  });
+
+  it('a copied button clicks the copy of a handler target inside the copied tree, and owns its colours', () => {
+    class Panel extends Component {
+      clicks = 0;
+      onClick(): void {
+        this.clicks++;
+      }
+    }
+    const h = createHarness();
+    const scene = emptyScene();
+    const root = new Node('panel');
+    const panel = root.addComponent(Panel);
+    const btnNode = new Node('btn');
+    btnNode.setContentSize(100, 100);
+    root.addChild(btnNode);
+    const btn = btnNode.addComponent(Button);
+    btn.addClickHandler(Panel.prototype.onClick, panel);
+    const copy = instantiate(root);
+    copy.setPosition(300, 300);
+    scene.addChild(copy);
+    const copyBtn = copy.getChildByName('btn')!.getComponent(Button)!;
+    copyBtn.normalColor.r = 1;
+    expect(btn.normalColor).toEqual(new Color(255, 255, 255, 255));
+    expect(h.tap(copy.getChildByName('btn')!)).toBe(true);
+    expect([panel.clicks, copy.getComponent(Panel)!.clicks]).toEqual([0, 1]);
+    expect(btn.clickEvents[0].target).toBe(panel);
+  });
+
+  it('a copied sound source does not hold the original\'s sound', () => {
+    createHarness();
+    const scene = emptyScene();
+    const root = new Node('sfx');
+    const source = root.addComponent(AudioSource);
+    source.clip = new AudioClip('Bg', { duration: 10, notes: [] });
+    source.loop = true;
+    scene.addChild(root);
+    source.play();
+    const copy = instantiate(root).getComponent(AudioSource)!;
+    expect(copy.isPlaying).toBe(false);
+    copy.stop();
+    expect(source.isPlaying).toBe(true);
+    expect(audioEngine.getState(1)).toBe(AudioState.PLAYING);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import {
   atlasFramesFromKeys,
   entriesFromGlob,
@@ -13,6 +13,8 @@ import {
 import { AudioClip, JsonAsset, SpriteAtlas, SpriteFrame, TextAsset } from '../../engine/assets';
 import { Prefab } from '../../engine/prefab';
 import { Node } from '../../engine/node';
+import { configureEngine, engineSettings } from '../../engine/settings';
+import { createHarness, type Harness } from '../../engine/testing/harness';
 
 const drain = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -257,6 +259,71 @@ describe('resources.loadDir', () => {
     resources.loadDir('audio', AudioClip, (_e, list) => (names = list.map((a) => a.name)));
     await drain();
     expect(names).toEqual(['Put']);
+  });
+});
+
+describe('load time-out', () => {
+  let h: Harness;
+  const defaultTimeout = engineSettings().loadTimeoutMs;
+  beforeEach(() => {
+    h = createHarness();
+  });
+  afterEach(() => {
+    configureEngine({ loadTimeoutMs: defaultTimeout });
+    h.dispose();
+  });
+
+  /** An entry whose first load never answers; later loads answer at once. */
+  function stallsOnce(path: string): { entry: ResourceEntry; calls: () => number } {
+    let calls = 0;
+    const entry: ResourceEntry = {
+      path,
+      kind: 'text',
+      load: () => (++calls === 1 ? new Promise<Loadable>(() => undefined) : Promise.resolve(new TextAsset('x', 'late'))),
+    };
+    return { entry, calls: () => calls };
+  }
+
+  it.each([
+    { name: 'the default 15 s', set: undefined, ms: 15_000 },
+    { name: 'a configured 2 s', set: 2_000, ms: 2_000 },
+  ])('with $name a load that never answers fails and stops holding back the loads after it; the next request tries again', async ({ set, ms }) => {
+    if (set !== undefined) configureEngine({ loadTimeoutMs: set });
+    const never = stallsOnce('never');
+    registerResources([never.entry, ready('b')]);
+    const order: string[] = [];
+    resources.load('never', (err) => order.push(`never:${err?.message ?? 'ok'}`));
+    resources.load('b', (err) => order.push(`b:${err ? 'err' : 'ok'}`));
+    await drain();
+    h.step(ms - 20);
+    await drain();
+    expect(order).toEqual([]);
+    h.step(40);
+    await drain();
+    expect(order).toEqual([`never:resources: "never" did not load within ${ms} ms (timed out)`, 'b:ok']);
+    expect(resources.pendingCount()).toBe(0);
+    let text = '';
+    resources.load('never', (_e, a) => (text = (a as TextAsset).text));
+    await drain();
+    expect(text).toBe('late');
+    expect(never.calls()).toBe(2);
+  });
+
+  it('a stalled item of a folder is counted as failed once the time-out passes', async () => {
+    registerResources([stallsOnce('prefabs/UI/Stuck').entry, ready('prefabs/UI/Fine')]);
+    const progress: string[] = [];
+    let result: { err: string; names: string[] } | null = null;
+    resources.loadDir(
+      'prefabs/UI',
+      (done, total) => progress.push(`${done}/${total}`),
+      (err, list) => (result = { err: err?.message ?? '', names: list.map((a) => a.name) }),
+    );
+    await drain();
+    h.step(15_020);
+    await drain();
+    expect(progress).toEqual(['1/2', '2/2']);
+    expect(result!.names).toEqual(['Fine']);
+    expect(result!.err).toMatch(/1 of 2 .*prefabs\/UI\/Stuck.*did not load within 15000 ms/);
   });
 });
 

@@ -109,8 +109,7 @@ describe('timers', () => {
     c.node.active = true;
     const resumedAt = h.gameTimeMs;
     h.step(1000);
-    expect(fired - resumedAt).toBeGreaterThanOrEqual(590);
-    expect(fired - resumedAt).toBeLessThanOrEqual(617);
+    expect(fired - resumedAt).toBe(600);
   });
 
   it('ends every timer on destroy and unscheduleAllCallbacks', () => {
@@ -129,13 +128,13 @@ describe('timers', () => {
 
   it('stops with the loop paused and goes on after resume', () => {
     const c = hostInScene();
-    let n = 0;
-    c.schedule(() => n++, 0.1);
+    const fired: number[] = [];
+    c.schedule(() => fired.push(h.gameTimeMs), 0.1);
     director.pause();
     h.step(1000);
-    expect(n).toBe(0);
+    expect(fired).toEqual([]);
     director.resume();
     h.step(1000);
-    expect(n).toBeGreaterThanOrEqual(9);
+    expect(fired).toEqual([100, 200, 300, 400, 500, 600, 700, 800, 900, 1000]);
   });
 });

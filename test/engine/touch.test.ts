@@ -61,6 +61,20 @@ describe('touch routing', () => {
     expect(events).toEqual(['a:touchstart', 'a:touchend']);
   });
 
+  it('a node destroyed by its own touch-start handler still lets the touch bubble to its parent', () => {
+    const parent = box('parent', scene, 200, 200, 400, 400);
+    const child = box('child', parent, 0, 0);
+    listen(parent, ['touchstart']);
+    child.on('touchstart', () => {
+      events.push('child:touchstart');
+      child.destroy();
+    });
+    expect(h.tapAt(new Vec2(200, 200))).toBe(true);
+    expect(events).toEqual(['child:touchstart', 'parent:touchstart']);
+    expect(h.tapAt(new Vec2(200, 200))).toBe(true);
+    expect(events.slice(2)).toEqual(['parent:touchstart']);
+  });
+
   it('a release off the node is a cancel', () => {
     const n = box('n', scene, 100, 100);
     listen(n, ['touchend', 'touchcancel']);

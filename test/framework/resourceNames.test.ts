@@ -2,7 +2,7 @@
 // the list a module looks up; when a module that looks names up is built, its
 // group joins the table (the effect prefabs of EffectName come with the
 // effects, the panel prefabs with the panels, the frames with their art).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioClip, SpriteAtlas } from '../../engine/assets';
 import { findDuplicateFrameNames, resources, type AssetType, type Loadable } from '../../engine/resources';
 import { gameResourceEntries, registerGameResources } from '../../resources/manifest';
@@ -27,16 +27,22 @@ function load(path: string, type: AssetType): Promise<Loadable> {
   });
 }
 
-beforeAll(() => {
+beforeEach(() => {
   resources.reset();
   registerGameResources();
 });
 
-afterAll(() => resources.reset());
+afterEach(() => resources.reset());
 
 describe('looked-up resource names', () => {
-  it('covers every sound and music member', () => {
-    expect(rows.filter((r) => r.type === AudioClip)).toHaveLength(13);
+  it('covers every sound and music member, by the clip names the game ships', () => {
+    const clips = rows.filter((r) => r.type === AudioClip);
+    expect(clips).toHaveLength(13);
+    expect(clips.map((r) => r.path)).toEqual(
+      ['Eliminate', 'Get', 'Put', 'ClickBtn', 'ReadyGo', 'GameOverBg', 'RoleSkillUse', 'Comb1', 'Comb2', 'Comb3', 'Comb4', 'Comb5', 'MainBg'].map(
+        (name) => `audio/${name}`,
+      ),
+    );
   });
 
   it.each(rows)('$group: $path exists and loads', async ({ path, type }) => {
