@@ -32,7 +32,8 @@ export function setBuilder(node: Node, builder: () => Node): Node {
   return node;
 }
 
-function copyTransform(from: Node, to: Node): void {
+/** Gives `to` the name, transform, look and active state of `from` (what a copy carries over). */
+export function copyTransform(from: Node, to: Node): void {
   to.name = from.name;
   to.setPosition(from.x, from.y);
   to.setScale(from.scaleX, from.scaleY);

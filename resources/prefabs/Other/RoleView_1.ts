@@ -1,0 +1,6 @@
+// Panel figure of pet "1": breathes, plays nothing of the game.
+import { Prefab } from '../../../engine/prefab';
+import { RoleType } from '../../../scripts/defs/enums';
+import { buildRoleViewFigure } from '../../../scripts/Game/PetRig';
+
+export default new Prefab('RoleView_1', () => buildRoleViewFigure(RoleType.Chick));

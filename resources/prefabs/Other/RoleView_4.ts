@@ -1,0 +1,6 @@
+// Panel figure of pet "4": breathes, plays nothing of the game.
+import { Prefab } from '../../../engine/prefab';
+import { RoleType } from '../../../scripts/defs/enums';
+import { buildRoleViewFigure } from '../../../scripts/Game/PetRig';
+
+export default new Prefab('RoleView_4', () => buildRoleViewFigure(RoleType.Cat));
