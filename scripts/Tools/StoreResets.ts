@@ -3,7 +3,7 @@ import { sys } from '../../engine/services';
 import { DailyShareType, GameMode } from '../defs/enums';
 import { DataKey, JsonDataKey } from '../defs/storageKeys';
 import { isSameLocalDay, weekIdOf } from '../rules/localDate';
-import { readStoredNumber } from './DailyCounter';
+import { readStoredNumberOrNull } from './DailyCounter';
 import { WzSDKMgr } from './WzSDKMgr';
 
 const NORMAL_DAY_KEYS: readonly DataKey[] = [
@@ -50,15 +50,23 @@ export function zeroDailyShareTotals(): Record<string, number> {
   return totals;
 }
 
+/** Logged when a reset is skipped because the key it decides on cannot be read. */
+function skipped(what: string, key: string): false {
+  console.warn(`[StoreResets] ${what} skipped: "${key}" could not be read`);
+  return false;
+}
+
 /**
  * Weekly reset of the best scores: when the stored week is unset or not this
  * week, the scores start again at 0 and this week is stored. True when it reset.
+ * A stored week that cannot be read resets nothing: the scores may be this week's.
  */
 export function resetBestScoresOnNewWeek(): boolean {
   const mgr = WzSDKMgr.Instance;
   const week = weekIdOf(sys.clock.now());
-  const stored = mgr.loadLocalData(DataKey.WeekRefreshScoreTimes);
-  if (stored === String(week)) return false;
+  const stored = mgr.readLocalData(DataKey.WeekRefreshScoreTimes);
+  if (stored.state === 'unreadable') return skipped('weekly best-score reset', DataKey.WeekRefreshScoreTimes);
+  if (stored.state === 'present' && stored.text === String(week)) return false;
   console.log('on Reset weekRefreshTimes!!!!');
   mgr.removeLocalData(JsonDataKey.maxScoreByType);
   mgr.saveLocalJsonData(JsonDataKey.maxScoreByType, zeroBestScores());
@@ -87,23 +95,30 @@ export interface DailyChallengeDayChange {
  * New day of the daily challenge, at scene start: each side whose timer is of
  * another day loses its day's keys; then the share totals and the hint steps
  * start over and the refresh is stamped. The caller lights the daily tip.
+ * Nothing is cleared on the strength of a key that cannot be read.
  */
 export function runDailyChallengeDayChange(): DailyChallengeDayChange {
   const result: DailyChallengeDayChange = { ran: false, clearedNormal: false, clearedDifficult: false, noTimers: false };
   const mgr = WzSDKMgr.Instance;
   const now = sys.clock.now();
-  const refreshed = readStoredNumber(DataKey.DailyModeRefreshTimes);
+  const refreshed = readStoredNumberOrNull(DataKey.DailyModeRefreshTimes);
+  if (refreshed === null) {
+    skipped('daily-challenge day change', DataKey.DailyModeRefreshTimes);
+    return result;
+  }
   if (refreshed !== 0 && isSameLocalDay(refreshed, now)) return result;
   result.ran = true;
 
-  const normalTimer = readStoredNumber(DataKey.DailyModeNTimer);
-  const difficultTimer = readStoredNumber(DataKey.DailyModeDTimer);
-  if (normalTimer !== 0 && !isSameLocalDay(normalTimer, now)) {
+  const normalTimer = readStoredNumberOrNull(DataKey.DailyModeNTimer);
+  const difficultTimer = readStoredNumberOrNull(DataKey.DailyModeDTimer);
+  if (normalTimer === null) skipped('daily-challenge day change of the normal side', DataKey.DailyModeNTimer);
+  if (difficultTimer === null) skipped('daily-challenge day change of the difficult side', DataKey.DailyModeDTimer);
+  if (normalTimer !== null && normalTimer !== 0 && !isSameLocalDay(normalTimer, now)) {
     for (const key of NORMAL_DAY_KEYS) mgr.removeLocalData(key);
     mgr.saveLocalData(DataKey.DailyModeRefreshTimes, now);
     result.clearedNormal = true;
   }
-  if (difficultTimer !== 0 && !isSameLocalDay(difficultTimer, now)) {
+  if (difficultTimer !== null && difficultTimer !== 0 && !isSameLocalDay(difficultTimer, now)) {
     for (const key of DIFFICULT_DAY_KEYS) mgr.removeLocalData(key);
     mgr.saveLocalData(DataKey.DailyModeRefreshTimes, now);
     result.clearedDifficult = true;
@@ -123,12 +138,14 @@ export function clearDailyChallengeDay(): void {
 
 /**
  * Daily-task reset: when the last reset is of another day and not later than
- * now, the task and box claims go back to "0". True when it reset.
+ * now, the task and box claims go back to "0". True when it reset. A last
+ * reset that cannot be read resets nothing: today's claims may stand.
  */
 export function resetDailyTasksOnNewDay(): boolean {
   const mgr = WzSDKMgr.Instance;
   const now = sys.clock.now();
-  const last = readStoredNumber(DataKey.EveryDiskTime);
+  const last = readStoredNumberOrNull(DataKey.EveryDiskTime);
+  if (last === null) return skipped('daily-task reset', DataKey.EveryDiskTime);
   if (isSameLocalDay(last, now) || last > now) return false;
   for (const key of TASK_KEYS) mgr.saveLocalData(key, '0');
   mgr.saveLocalData(DataKey.EveryDiskTime, now);

@@ -26,7 +26,12 @@ export interface DailyLevelConfigOptions {
   /** Source of "today"; the engine's clock at the time of the call by default. */
   clock?: Clock;
   bus?: WzMessenger;
+  /** Days each table must hold; fewer, and the table is listed as failed. One per day of the year by default. */
+  expectedDays?: number;
 }
+
+/** Days in each table of the game's data: one line per day of a year without February 29. */
+export const DAYS_PER_TABLE = 365;
 
 /** What a table's entries are: starting boards, piece batches or solutions. */
 export type DailyTableKind = 'level' | 'random' | 'answer';
@@ -190,17 +195,19 @@ export class DailyLevelConfig {
   /** Loads completed so far, failed ones included. */
   private _nLoadedConfig = 0;
   private started = false;
-  /** Names of the assets that failed to load, for the loading screen to show. */
+  /** Assets that failed to load, and those holding too few days ("name (n of 365 days)"), for the loading screen to show. */
   readonly failedAssets: string[] = [];
 
   private readonly loader: TextLoader;
   private readonly clock: Clock | null;
   private readonly bus: WzMessenger | null;
+  private readonly expectedDays: number;
 
   constructor(options: DailyLevelConfigOptions = {}) {
     this.loader = options.loader ?? defaultLoader;
     this.clock = options.clock ?? null;
     this.bus = options.bus ?? null;
+    this.expectedDays = options.expectedDays ?? DAYS_PER_TABLE;
   }
 
   /** All six loads have completed (some may have failed). */
@@ -255,14 +262,24 @@ export class DailyLevelConfig {
   private load(name: string, kind: DailyTableKind, table: Map<string, object>): void {
     let completed = false;
     const done = (error: Error | null, text: string | null): void => {
-      if (completed) return;
+      // A loader that answers twice must not count the load twice.
+      if (completed) {
+        console.warn(`${TAG} ${name} answered again after it completed; ignored`);
+        return;
+      }
       completed = true;
       if (error || text === null) {
         console.error(`${TAG} ${name} failed to load; its puzzles are missing:`, error?.message ?? 'no text');
         this.failedAssets.push(name);
       } else {
         try {
-          for (const [dayKey, entry] of readDailyTable(text, kind, name)) table.set(dayKey, entry);
+          const read = readDailyTable(text, kind, name);
+          for (const [dayKey, entry] of read) table.set(dayKey, entry);
+          // Empty, truncated, not in lines or in another encoding: it loads, but days are missing.
+          if (read.size < this.expectedDays) {
+            console.error(`${TAG} ${name} holds ${read.size} of ${this.expectedDays} days; the other days have no puzzle`);
+            this.failedAssets.push(`${name} (${read.size} of ${this.expectedDays} days)`);
+          }
         } catch (e) {
           console.error(`${TAG} ${name} could not be read:`, e);
           this.failedAssets.push(name);

@@ -11,7 +11,7 @@ import { director } from '../../engine/director';
 import { instantiate } from '../../engine/instantiate';
 import { Scene } from '../../engine/node';
 import { resources } from '../../engine/resources';
-import { createHarness } from '../../engine/testing/harness';
+import { createHarness, type Harness } from '../../engine/testing/harness';
 import { CUBE_ITEM_SIZE, GRID_ITEM_SIZE, cubeItemPrefab, gridItemPrefab } from '../../scripts/board/BoardTemplates';
 import { CubeItem } from '../../scripts/board/CubeItem';
 import { ADVANCED_BG_SCALE } from '../../scripts/board/GridItem';
@@ -83,7 +83,12 @@ describe('board frames', () => {
 describe('the board templates with the game resources', () => {
   beforeEach(preloadGameAtlases);
 
-  afterEach(() => resources.reset());
+  let h: Harness | null = null;
+  afterEach(() => {
+    h?.dispose();
+    h = null;
+    resources.reset();
+  });
 
   it.each(LOOKED_UP)('frame %s is found by name', (name) => {
     const frame = WzResMgr.Instance.loadSpriteFrame(name);
@@ -92,7 +97,7 @@ describe('the board templates with the game resources', () => {
   });
 
   it('a ring shows the frame of its colour and size; a cell shows its background and dot', () => {
-    const h = createHarness();
+    h = createHarness();
     director.registerScene('art', () => new Scene());
     const scene = director.runSceneImmediate('art');
     const ring = instantiate(cubeItemPrefab);
@@ -104,11 +109,10 @@ describe('the board templates with the game resources', () => {
     scene.addChild(cell);
     expect(cell.getChildByName('ItemBg')!.getComponent(Sprite)!.spriteFrame?.name).toBe('ItemBg');
     expect(cell.getChildByName('Point')!.getComponent(Sprite)!.spriteFrame?.name).toBe('gridPoint');
-    h.dispose();
   });
 
   it('the background shake wobbles and ends where it began', () => {
-    const h = createHarness();
+    h = createHarness();
     director.registerScene('shake', () => new Scene());
     const scene = director.runSceneImmediate('shake');
     const cell = instantiate(gridItemPrefab);
@@ -119,6 +123,5 @@ describe('the board templates with the game resources', () => {
     expect(bg.x).not.toBe(0);
     h.step(300);
     expect([bg.x, bg.rotation]).toEqual([0, 0]);
-    h.dispose();
   });
 });

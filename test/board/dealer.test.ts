@@ -4,7 +4,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine/node';
 import { MsgType } from '../../scripts/defs/names';
-import { colourBound } from '../../scripts/rules/dealing';
 import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
 import { makeBoard, ringsUnder, type Board, type BoardOptions } from './fixture';
 
@@ -13,6 +12,21 @@ let b: Board;
 afterEach(() => {
   b?.dispose();
 });
+
+/**
+ * Highest colour a deal may bring, by the deals made so far and the tray:
+ * [last deal of the band, highest colour], the last colour after the last band.
+ * Written out here, not taken from the dealer, so a wrong band fails the run.
+ */
+const COLOUR_BANDS: Record<'three' | 'advanced' | 'single', Array<[number, number]>> = {
+  three: [[3, 1], [6, 2], [10, 3], [15, 4], [20, 5], [25, 6], [Infinity, 7]],
+  advanced: [[5, 1], [10, 2], [20, 3], [30, 4], [45, 5], [Infinity, 6]],
+  single: [[9, 1], [18, 2], [45, 3], [72, 4], [105, 5], [150, 6], [Infinity, 7]],
+};
+
+function highestColour(tray: keyof typeof COLOUR_BANDS, deals: number): number {
+  return COLOUR_BANDS[tray].find(([upTo]) => deals <= upTo)![1];
+}
 
 function trayRings(board: Board): Array<{ slot: number; size: number; colour: number }> {
   const rings: Array<{ slot: number; size: number; colour: number }> = [];
@@ -117,23 +131,28 @@ describe('isCanPut', () => {
 });
 
 describe('a seeded run of play through the components', () => {
-  it.each([
-    ['classic', {}],
-    ['advanced', { advanced: true }],
-    ['single slot', { slots: 1 }],
-  ])('%s: every dealt piece fits some cell when dealt, within the colour bound, one ring per size', (_name, options: BoardOptions) => {
+  it.each<[string, BoardOptions, keyof typeof COLOUR_BANDS]>([
+    ['classic', {}, 'three'],
+    ['advanced', { advanced: true }, 'advanced'],
+    ['single slot', { slots: 1 }, 'single'],
+  ])('%s: every dealt piece fits some cell when dealt, within the colour bound, one ring per size', (_name, options, tray) => {
     b = makeBoard({ ...options, seed: 99 });
-    const mode = b.host._curMode;
     const slots = b.host._arrayGetGridIndex.length;
     let drops = 0;
+    // Highest colour dealt in each band, to see the bound is reached as well as kept.
+    const seenInBand = new Map<number, number>();
     while (drops < 400) {
       b.dealer.randomCube();
       const deals = b.host._nRandomCubeTimes;
-      const bound = Math.floor(colourBound(deals, mode, slots) / 3);
+      const bound = highestColour(tray, deals);
       for (const piece of b.tray.getTotalGrid()) {
         if (piece.getCubeNum() === 0) continue;
         expect(b.board.getTotalGrid().some((cell) => cell.canPutGrid(piece))).toBe(true);
-        for (let size = 0; size < 3; size++) expect(piece.getCubeItem(size)?.getCubeItemType() ?? 0).toBeLessThanOrEqual(bound);
+        for (let size = 0; size < 3; size++) {
+          const colour = piece.getCubeItem(size)?.getCubeItemType() ?? 0;
+          expect(colour).toBeLessThanOrEqual(bound);
+          seenInBand.set(bound, Math.max(seenInBand.get(bound) ?? 0, colour));
+        }
       }
       // Drop the pieces in slot order, each where it fits first.
       const before = drops;
@@ -154,6 +173,9 @@ describe('a seeded run of play through the components', () => {
         b.tray.clear();
       }
     }
+    // The run went through several bands, and in each one dealt its highest colour.
+    expect(seenInBand.size).toBeGreaterThanOrEqual(3);
+    for (const [bound, seen] of seenInBand) expect(seen, `band of colour ${bound}`).toBe(bound);
     // Every ring in the scene is held by a cell (the template aside); the rest wait in the pool.
     expect(ringsUnder(b.scene) - 1).toBe(b.board.getCubeNum() + b.tray.getCubeNum());
     expect(WzUserDataMgr.Instance.gridPool.size()).toBeLessThanOrEqual(slots);

@@ -47,6 +47,14 @@ function nearlyFullMap(): Record<string, number> {
   return map;
 }
 
+/** Every slot full but cell 4's Big; colour 7 only in cells 3 and 5, and no line or cell of another colour can complete. */
+function fullBoardWithRowOf7(): Record<string, number> {
+  const cells = [[0, 1, 2], [1, 2, 3], [2, 3, 0], [7, 0, 1], [5, 6], [1, 7, 2], [3, 0, 1], [0, 1, 2], [2, 3, 0]];
+  const map: Record<string, number> = {};
+  cells.forEach((colours, cell) => colours.forEach((c, s) => (map[3 * cell + s] = c)));
+  return map;
+}
+
 interface Case {
   name: string;
   advanced?: boolean;
@@ -161,6 +169,26 @@ const cases: Case[] = [
     kept: [[4, [0, 1, 2]]],
   },
   {
+    name: 'a Normal and a Big of one colour count the colour once',
+    board: { '9': 3, '15': 3 },
+    piece: { '1': 3, '2': 3 },
+    cell: 4,
+    messages: ['line 3,5,4 [3]', 'trail @3', 'three', 'trail @5', 'three', 'trail @4', 'three', 'trail @4 last', 'three', 'points 4 1', 'down true 1'],
+    emptied: [3, 4, 5],
+  },
+  {
+    name: 'a line cleared by the drop that fills the last free slot is no game over',
+    board: fullBoardWithRowOf7(),
+    piece: { '2': 7 },
+    cell: 4,
+    messages: ['line 3,5,4 [7]', 'trail @3', 'three', 'trail @5', 'three', 'trail @4 last', 'three', 'points 3 1', 'down true 1'],
+    kept: [
+      [3, [-1, 0, 1]],
+      [4, [5, 6, -1]],
+      [5, [1, -1, 2]],
+    ],
+  },
+  {
     name: 'a drop that completes nothing',
     board: { '9': 3 },
     piece: { '1': 3 },
@@ -228,8 +256,11 @@ describe('putCube matching', () => {
     const seen: number[] = [];
     const ctx = {};
     WzMessenger.Instance.add('ShowGetPointEffect', () => seen.push(b.board.getCubeNum()), ctx);
-    b.drop(0, 4);
-    WzMessenger.Instance.remove('ShowGetPointEffect', () => undefined, ctx);
+    try {
+      b.drop(0, 4);
+    } finally {
+      WzMessenger.Instance.remove('ShowGetPointEffect', () => undefined, ctx);
+    }
     expect(seen).toEqual([2, 1, 0]);
   });
 });

@@ -36,7 +36,10 @@ function puzzleOf(variant: 'Normal' | 'Diffcult', day: number): DailyPuzzle {
   };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resources.reset();
+});
 
 describe('the table year', () => {
   it('runs through 365 days from June 24 to June 23 in calendar order, without February 29', () => {
@@ -176,10 +179,11 @@ it('loads through the game\'s manifest and loader with nothing skipped', async (
   const bus = new WzMessenger();
   const finished = vi.fn();
   bus.add(C.MsgType.DailyLevelConfigFinish, finished, {});
+  // The assets are imported modules: their loads end when the imports do, however busy the machine (no game time is involved).
+  const announced = new Promise<void>((resolve) => bus.add(C.MsgType.DailyLevelConfigFinish, () => resolve(), {}));
   const config = new DailyLevelConfig({ bus });
   config.initAllConfig();
-  // Drains the loader's promise callbacks; the assets are imported modules, no game time is involved.
-  for (let i = 0; i < 20 && !finished.mock.calls.length; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await announced;
   expect(finished).toHaveBeenCalledTimes(1);
   expect(config.failedAssets).toEqual([]);
   expect(warn).not.toHaveBeenCalled();
@@ -190,5 +194,4 @@ it('loads through the game\'s manifest and loader with nothing skipped', async (
   expect(config.getDiffcultRandomInfoByDays('624')).toEqual(puzzleOf('Diffcult', 0).batches);
   expect(config.getNormalLevelInfoByDays('623')).toEqual(puzzleOf('Normal', 364).board);
   expect(config.getNormalLevelInfoByDays('229')).toBeNull();
-  resources.reset();
 });

@@ -32,12 +32,14 @@ class HeldLoader {
   }
 }
 
-function setUp(texts: Partial<Record<string, string | Error>> = {}) {
+// The small fixtures hold a day or two, so by default no day count is asked
+// for; the count of days has its own tests below.
+function setUp(texts: Partial<Record<string, string | Error>> = {}, expectedDays = 0) {
   const bus = new WzMessenger();
   const finished = vi.fn();
   bus.add(C.MsgType.DailyLevelConfigFinish, finished, {});
   const loader = new HeldLoader();
-  const config = new DailyLevelConfig({ loader: loader.load, bus });
+  const config = new DailyLevelConfig({ loader: loader.load, bus, expectedDays });
   config.initAllConfig();
   const completeAll = (order = LOAD_ORDER) => {
     for (const name of order) loader.complete(name, texts[name] ?? '');
@@ -47,7 +49,10 @@ function setUp(texts: Partial<Record<string, string | Error>> = {}) {
 
 const lines = (...list: string[]) => list.join('\r\n');
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resources.reset();
+});
 
 describe('day keys', () => {
   it.each([
@@ -276,7 +281,7 @@ describe('loading the six tables', () => {
     const bus = new WzMessenger();
     const finished = vi.fn();
     bus.add(C.MsgType.DailyLevelConfigFinish, finished, {});
-    const config = new DailyLevelConfig({ bus });
+    const config = new DailyLevelConfig({ bus, expectedDays: 2 });
     config.initAllConfig();
     expect(finished).not.toHaveBeenCalled();
     // Drains the loader's promise callbacks; no game time is involved.
@@ -284,6 +289,93 @@ describe('loading the six tables', () => {
     expect(finished).toHaveBeenCalledTimes(1);
     expect(config.getNormalLevelInfoByDays('625')).toEqual({ '3': 2 });
     expect(config.failedAssets).toEqual(LOAD_ORDER.slice(1));
-    resources.reset();
+  });
+});
+
+describe('a load that answers twice', () => {
+  it('counts each table once, so the end is announced only after all six', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const bus = new WzMessenger();
+    const finished = vi.fn();
+    bus.add(C.MsgType.DailyLevelConfigFinish, finished, {});
+    const answers = new Map<string, (error: Error | null, text: string | null) => void>();
+    const config = new DailyLevelConfig({ bus, expectedDays: 0, loader: (path, done) => void answers.set(path, done) });
+    config.initAllConfig();
+    // Five tables answer twice each, the second time with a failure.
+    for (const name of LOAD_ORDER.slice(0, 5)) {
+      answers.get(name)!(null, '{"624":{"0":1}}');
+      answers.get(name)!(new Error('late failure'), null);
+    }
+    expect(finished).not.toHaveBeenCalled();
+    expect(config.isFinished).toBe(false);
+    answers.get(LOAD_ORDER[5])!(null, '{"624":{"1":{"0":"1_0"}}}');
+    answers.get(LOAD_ORDER[5])!(null, '{"624":{"1":{"0":"1_8"}}}');
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(config.failedAssets).toEqual([]);
+    expect(config.getDiffcultAnswerInfoByDays('624')).toEqual({ '1': { '0': '1_0' } });
+    expect(warn.mock.calls.filter((call) => /answered again/.test(String(call[0])))).toHaveLength(6);
+  });
+});
+
+describe('a table with fewer days than a year', () => {
+  /** The 365 day keys of a year, from June 24 to June 23 (2027 has no February 29). */
+  const yearKeys = (() => {
+    const keys: string[] = [];
+    for (let d = new Date(2026, 5, 24); keys.length < 365; d.setDate(d.getDate() + 1)) keys.push(dayKeyOf(d.getMonth() + 1, d.getDate()));
+    return keys;
+  })();
+  /** One line per day: a one-ring board, a one-ring batch or a one-step solution. */
+  const yearLines = (name: string) =>
+    yearKeys.map((key, i) => {
+      if (name.startsWith('DailyLevel')) return `{"${key}":{"${i % 27}":${i % 4}}}`;
+      if (name.startsWith('DailyRandom')) return `{"${key}":{"1":{"${i % 9}":${i % 4}}}}`;
+      return `{"${key}":{"1":{"0":"1_${i % 9}"}}}`;
+    });
+  const fullYears = (eol = '\r\n') => Object.fromEntries(LOAD_ORDER.map((name) => [name, yearLines(name).join(eol)]));
+  const boards = yearLines('DailyLevelConfigNormal');
+  const boardYear = boards.join('\r\n');
+
+  it('the fixture year runs from "624" to "623" without "229"', () => {
+    expect([yearKeys[0], yearKeys[364], new Set(yearKeys).size, yearKeys.includes('229')]).toEqual(['624', '623', 365, false]);
+  });
+
+  it.each([
+    { body: 'empty', text: '', days: 0 },
+    { body: 'one JSON list instead of lines', text: `[${boards.join(',')}]`, days: 0 },
+    { body: 'not JSON lines at all', text: yearKeys.map((k) => `${k}=0:1`).join('\r\n'), days: 0 },
+    { body: 'in another encoding (UTF-16 read as UTF-8)', text: Buffer.from(boardYear, 'utf16le').toString('utf8'), days: 0 },
+    { body: 'truncated in the middle of line 101', text: boardYear.slice(0, boardYear.indexOf(boards[100]) + 5), days: 100 },
+    { body: 'a day written on two lines, one day missing', text: [...boards.slice(0, 364), boards[0]].join('\r\n'), days: 364 },
+  ])('$body: listed as failed with its $days days, and start-up still ends', ({ text, days }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { config, completeAll, finished } = setUp({ ...fullYears(), DailyLevelConfigNormal: text }, 365);
+    completeAll();
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(config.failedAssets).toEqual([`DailyLevelConfigNormal (${days} of 365 days)`]);
+    expect(config.dictNormalLevelInfo.size).toBe(days);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(`DailyLevelConfigNormal holds ${days} of 365 days`));
+  });
+
+  it.each(['\r\n', '\n'])('a full year passes (line ends %j), every table and day read without a warning', (eol) => {
+    const warn = vi.spyOn(console, 'warn');
+    const error = vi.spyOn(console, 'error');
+    const { config, completeAll } = setUp(fullYears(eol), 365);
+    completeAll();
+    expect(config.failedAssets).toEqual([]);
+    expect(config.dictDiffcultRandomInfo.size).toBe(365);
+    expect(config.getNormalAnswerInfoByDays('623')).toEqual({ '1': { '0': `1_${364 % 9}` } });
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('the game\'s own loader asks for a whole year', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = new HeldLoader();
+    const config = new DailyLevelConfig({ loader: loader.load, bus: new WzMessenger() });
+    config.initAllConfig();
+    for (const name of LOAD_ORDER) loader.complete(name, name === 'DailyAnswerConfigDiffcult' ? yearLines(name).slice(1).join('\r\n') : fullYears()[name]);
+    expect(config.failedAssets).toEqual(['DailyAnswerConfigDiffcult (364 of 365 days)']);
   });
 });

@@ -116,7 +116,6 @@ describe('web storage', () => {
   it.each([
     ['throws on access', () => { throw new DOMException('denied', 'SecurityError'); }],
     ['is missing', () => null],
-    ['refuses every write', () => Object.assign(new FakeStorage(), { failWrites: true }) as unknown as Storage],
   ])('falls back to memory with a warning when the browser store %s', (_what, get) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = openWebStorage(get as () => Storage | null);
@@ -125,5 +124,16 @@ describe('web storage', () => {
     expect(store.getItem('k')).toBe('v');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('local storage unavailable'));
     warn.mockRestore();
+  });
+
+  it('keeps a browser store that refuses every write, so saved progress is still read from it', () => {
+    const ls = new FakeStorage();
+    ls.map.set('Brickvale_orangeNum', '9999');
+    ls.failWrites = true;
+    const store = openWebStorage(() => ls as unknown as Storage);
+    expect(store).not.toBeInstanceOf(MemoryStore);
+    expect(store.getItem('Brickvale_orangeNum')).toBe('9999');
+    expect(() => store.setItem('Brickvale_orangeNum', '0')).toThrow(/full/);
+    expect(ls.map.get('Brickvale_orangeNum')).toBe('9999');
   });
 });

@@ -8,9 +8,12 @@ import { C } from '../../scripts/C';
 import { dailyCountReached, dailyCountToday, nextDailyCount } from '../../scripts/rules/dailyCounter';
 import { DailyCounters, isDailyCountReached, readDailyCount, recordDailyEvent } from '../../scripts/Tools/DailyCounter';
 import { WzSDKMgr } from '../../scripts/Tools/WzSDKMgr';
+import { ReadRefusingStore } from './stores';
 
 afterAll(() => {
-  process.env.TZ = savedTz;
+  // Assigning undefined would store the text "undefined", a zone of its own.
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
 });
 
 /** Local time in the pinned zone (UTC+8). */
@@ -93,6 +96,66 @@ describe('stored daily counter', () => {
     expect(readDailyCount(DailyCounters.prize)).toBe(0);
     expect(recordDailyEvent(DailyCounters.prize)).toBe(1);
     expect(warn).toHaveBeenCalled();
+  });
+
+  it.each(['-1', '-3', '2.5', '1e3', ' 2', '0x10', 'Infinity', '3abc'])(
+    'reads the stored count %j as garbage: today counts 0 and the next event stores 1',
+    (text) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      store.setItem(C.DataKey.DailyLookAdsNums, text);
+      store.setItem(C.DataKey.DailyAdsViewLastTime, String(clock.now() - 1000));
+      expect(readDailyCount(DailyCounters.lookAds)).toBe(0);
+      expect(isDailyCountReached(DailyCounters.lookAds, 1)).toBe(false);
+      expect(recordDailyEvent(DailyCounters.lookAds)).toBe(1);
+      expect(store.getItem(C.DataKey.DailyLookAdsNums)).toBe('1');
+      expect(isDailyCountReached(DailyCounters.lookAds, 1)).toBe(true);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('is not a count'));
+    },
+  );
+
+  it('accepts a whole count stored today', () => {
+    store.setItem(C.DataKey.DailyLookAdsNums, '3');
+    store.setItem(C.DataKey.DailyAdsViewLastTime, String(clock.now() - 1000));
+    expect(readDailyCount(DailyCounters.lookAds)).toBe(3);
+    expect(recordDailyEvent(DailyCounters.lookAds)).toBe(4);
+  });
+
+  it('logs a long garbage count by its first characters only', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    store.setItem(C.DataKey.DailyUseProp, 'z'.repeat(1_000_000));
+    store.setItem(C.DataKey.DailyUsePropLastTime, String(clock.now()));
+    expect(readDailyCount(DailyCounters.useProp)).toBe(0);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]![0]).length).toBeLessThan(200);
+  });
+
+  it.each([
+    ['the count', C.DataKey.DailyPrizeTimes],
+    ['the last time', C.DataKey.DailyPrizeLastTime],
+  ])('never saves a count over the stored one when %s cannot be read', (_what, badKey) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const today = String(clock.now() - 60_000);
+    const refusing = new ReadRefusingStore({ [C.DataKey.DailyPrizeTimes]: '2', [C.DataKey.DailyPrizeLastTime]: today });
+    refusing.getItem = (key) => {
+      if (key === badKey) throw new Error('cannot read');
+      return refusing.map.get(key) ?? null;
+    };
+    sys.storage = refusing;
+    expect(readDailyCount(DailyCounters.prize)).toBe(0);
+    recordDailyEvent(DailyCounters.prize);
+    recordDailyEvent(DailyCounters.prize);
+    expect(refusing.map.get(C.DataKey.DailyPrizeTimes)).toBe('2');
+    expect(refusing.map.get(C.DataKey.DailyPrizeLastTime)).toBe(today);
+  });
+
+  it('counts on from the real count once the store reads again', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refusing = new ReadRefusingStore({ [C.DataKey.DailyPrizeTimes]: '2', [C.DataKey.DailyPrizeLastTime]: String(clock.now() - 60_000) });
+    sys.storage = refusing;
+    recordDailyEvent(DailyCounters.prize);
+    refusing.refuseReads = false;
+    expect(recordDailyEvent(DailyCounters.prize)).toBe(3);
+    expect(refusing.map.get(C.DataKey.DailyPrizeTimes)).toBe('3');
   });
 
   it('still counts through a store that refuses writes', () => {

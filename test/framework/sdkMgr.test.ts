@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FailingStore, MemoryStore, sys, type KeyValueStore } from '../../engine/services';
+import { openWebStorage } from '../../engine/web/webStorage';
 import { C } from '../../scripts/C';
-import { WzSDKMgr } from '../../scripts/Tools/WzSDKMgr';
+import { WzSDKMgr, storedPreview } from '../../scripts/Tools/WzSDKMgr';
+import { FullStore, ReadRefusingStore, undefinedForMissingStore } from './stores';
 import { WzUtility } from '../../scripts/Tools/WzUtility';
 
 describe('WzSDKMgr', () => {
@@ -152,6 +154,114 @@ describe('WzSDKMgr', () => {
       expect(mgr.loadLocalData(C.DataKey.soundState, 'true')).toBe('true');
       expect(mgr.loadLocalJsonData(C.JsonDataKey.maxScoreByType)).toEqual({});
       expect(console.warn).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('a full store', () => {
+    const gold = C.DataKey.orangeNum;
+    const saved = () => ({ [gold]: '9999', [C.JsonDataKey.userOwnRole]: '{"1":1,"4":1}' });
+
+    it('opened as the browser store at start-up, still reads the saved progress', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const full = new FullStore(saved());
+      sys.storage = openWebStorage(() => full as unknown as Storage);
+      expect(mgr.loadLocalData(gold)).toBe('9999');
+      expect(mgr.loadLocalJsonData(C.JsonDataKey.userOwnRole)).toEqual({ '1': 1, '4': 1 });
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('keeps refused writes for the run, reads the rest from the store, and says so once', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const full = new FullStore(saved());
+      sys.storage = full;
+      mgr.saveLocalData(gold, 10050);
+      mgr.saveLocalData(C.DataKey.soundState, 'false');
+      mgr.saveLocalJsonData(C.JsonDataKey.userOwnProp, { kHammer: 3 });
+      expect(full.refusals).toBe(3);
+      expect([mgr.loadLocalData(gold), mgr.loadLocalData(C.DataKey.soundState, 'true')]).toEqual(['10050', 'false']);
+      expect(mgr.loadLocalJsonData(C.JsonDataKey.userOwnProp)).toEqual({ kHammer: 3 });
+      expect(mgr.loadLocalJsonData(C.JsonDataKey.userOwnRole)).toEqual({ '1': 1, '4': 1 });
+      expect(full.map.get(gold)).toBe('9999');
+      expect(warn).toHaveBeenCalledOnce();
+      expect(String(warn.mock.calls[0]![0])).toMatch(/refused to save "Brickvale_orangeNum".*still read from it/);
+    });
+  });
+
+  describe('a store that refuses reads', () => {
+    const gold = C.DataKey.orangeNum;
+    let refusing: ReadRefusingStore;
+    beforeEach(() => {
+      refusing = new ReadRefusingStore({ [gold]: '9999' });
+      sys.storage = refusing;
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    it('tells an unreadable key from a missing one', () => {
+      expect(mgr.readLocalData(gold)).toEqual({ state: 'unreadable' });
+      expect(mgr.isReadable(gold)).toBe(false);
+      expect(mgr.loadLocalData(gold)).toBe('0');
+      expect(mgr.loadLocalJsonData(C.JsonDataKey.userOwnRole)).toEqual({});
+      refusing.refuseReads = false;
+      expect(mgr.readLocalData(gold)).toEqual({ state: 'present', text: '9999' });
+      expect(mgr.readLocalData(C.DataKey.soundState)).toEqual({ state: 'absent' });
+      expect([mgr.isReadable(gold), mgr.isReadable(C.DataKey.soundState)]).toEqual([true, true]);
+    });
+
+    it('never lets a write to an unreadable key reach the store; the run reads what it wrote', () => {
+      const builtOnDefault = Number(mgr.loadLocalData(gold)) + 50;
+      mgr.saveLocalData(gold, builtOnDefault);
+      mgr.removeLocalData(gold);
+      mgr.saveLocalJsonData(gold, { wrong: true });
+      expect(refusing.map.get(gold)).toBe('9999');
+      refusing.refuseReads = false;
+      expect(mgr.loadLocalJsonData(gold)).toEqual({ wrong: true });
+      // One line for the failed read, one for the writes kept back.
+      expect(console.warn).toHaveBeenCalledTimes(2);
+    });
+
+    it('writes to the store again once the key reads', () => {
+      mgr.loadLocalData(gold);
+      refusing.refuseReads = false;
+      expect(mgr.loadLocalData(gold)).toBe('9999');
+      mgr.saveLocalData(gold, 10049);
+      expect(refusing.map.get(gold)).toBe('10049');
+    });
+
+    it('writes keys it never failed to read', () => {
+      mgr.saveLocalData(C.DataKey.soundState, 'false');
+      expect(refusing.map.get(C.DataKey.soundState)).toBe('false');
+    });
+  });
+
+  describe('a host store that answers a missing key with undefined', () => {
+    it("reads it as missing: the reader's default, {}, and absent", () => {
+      const host = undefinedForMissingStore({ [C.DataKey.orangeNum]: '12' });
+      sys.storage = host;
+      expect(mgr.loadLocalData(C.DataKey.soundState, 'true')).toBe('true');
+      expect(mgr.loadLocalData(C.DataKey.guidanceState)).toBe('0');
+      expect(mgr.loadLocalJsonData(C.JsonDataKey.maxScoreByType)).toEqual({});
+      expect(mgr.readLocalData(C.DataKey.soundState)).toEqual({ state: 'absent' });
+      expect(mgr.isReadable(C.DataKey.soundState)).toBe(true);
+      expect(mgr.loadLocalData(C.DataKey.orangeNum)).toBe('12');
+      mgr.saveLocalData(C.DataKey.soundState, 'false');
+      expect(host.map.get(C.DataKey.soundState)).toBe('false');
+    });
+  });
+
+  describe('logging a stored value', () => {
+    it('shows a short prefix of a long value, with its length', () => {
+      const big = `x${'y'.repeat(1_000_000)}`;
+      expect(storedPreview(big)).toBe(`"x${'y'.repeat(31)}"... (1000001 chars)`);
+      expect(storedPreview('short')).toBe('"short"');
+    });
+
+    it('never prints a 1 MB value read under a key', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      store.setItem(C.JsonDataKey.userOwnProp, `{${'9'.repeat(1_000_000)}`);
+      expect(mgr.loadLocalJsonData(C.JsonDataKey.userOwnProp)).toEqual({});
+      expect(warn).toHaveBeenCalledOnce();
+      const printed = warn.mock.calls[0]!.map((arg) => (arg instanceof Error ? `${arg.message}${arg.stack}` : String(arg))).join(' ');
+      expect(printed.length).toBeLessThan(300);
     });
   });
 

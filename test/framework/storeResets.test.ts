@@ -12,9 +12,12 @@ import {
   runDailyChallengeDayChange,
 } from '../../scripts/Tools/StoreResets';
 import { WzSDKMgr } from '../../scripts/Tools/WzSDKMgr';
+import { ReadRefusingStore } from './stores';
 
 afterAll(() => {
-  process.env.TZ = savedTz;
+  // Assigning undefined would store the text "undefined", a zone of its own.
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
 });
 
 /** Local time in January 2027 (the 4th is a Monday). */
@@ -131,5 +134,60 @@ describe('daily-task reset', () => {
     expect(resetDailyTasksOnNewDay()).toBe(resets);
     for (const key of claimKeys) expect(store.getItem(key)).toBe(resets ? '0' : '1');
     expect(store.getItem(C.DataKey.EveryDiskTime)).toBe(resets ? String(clock.now()) : last ? String(last) : null);
+  });
+});
+
+describe('a key the store cannot read resets nothing', () => {
+  /** The store as it is, with reads of `unreadable` failing; writes land in `refusing.map`. */
+  function withUnreadable(unreadable: string): ReadRefusingStore {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refusing = new ReadRefusingStore(Object.fromEntries(store.map));
+    refusing.getItem = (key) => {
+      if (key === unreadable) throw new Error('cannot read');
+      return refusing.map.get(key) ?? null;
+    };
+    sys.storage = refusing;
+    return refusing;
+  }
+
+  it("the week of this week's best scores", () => {
+    store.setItem(C.DataKey.WeekRefreshScoreTimes, '20270104');
+    store.setItem(C.JsonDataKey.maxScoreByType, '{"0":900,"1":0,"2":40,"3":0,"4":0}');
+    const refusing = withUnreadable(C.DataKey.WeekRefreshScoreTimes);
+    expect(resetBestScoresOnNewWeek()).toBe(false);
+    expect(refusing.map.get(C.JsonDataKey.maxScoreByType)).toBe('{"0":900,"1":0,"2":40,"3":0,"4":0}');
+    expect(refusing.map.get(C.DataKey.WeekRefreshScoreTimes)).toBe('20270104');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('weekly best-score reset skipped'));
+  });
+
+  it("the last daily-task reset, so today's claims stand", () => {
+    store.setItem(C.DataKey.EveryDiskTime, String(at(5, 8)));
+    store.setItem(C.DataKey.EveryDiskWork3, '1');
+    const refusing = withUnreadable(C.DataKey.EveryDiskTime);
+    expect(resetDailyTasksOnNewDay()).toBe(false);
+    expect(refusing.map.get(C.DataKey.EveryDiskWork3)).toBe('1');
+    expect(refusing.map.get(C.DataKey.EveryDiskTime)).toBe(String(at(5, 8)));
+  });
+
+  it('the daily-challenge refresh stamp', () => {
+    store.setItem(C.DataKey.DailyModeRefreshTimes, String(at(5, 1)));
+    store.setItem(C.DataKey.DailyModeNTimer, String(at(4, 22)));
+    store.setItem(C.DataKey.dailyNormalState, '1');
+    const refusing = withUnreadable(C.DataKey.DailyModeRefreshTimes);
+    expect(runDailyChallengeDayChange().ran).toBe(false);
+    expect(refusing.map.get(C.DataKey.dailyNormalState)).toBe('1');
+    expect(refusing.map.get(C.DataKey.DailyModeRefreshTimes)).toBe(String(at(5, 1)));
+  });
+
+  it("one side's timer: that side keeps its day, the other side still changes day", () => {
+    store.setItem(C.DataKey.DailyModeNTimer, String(at(5, 7)));
+    store.setItem(C.DataKey.dailyNormalState, '1');
+    store.setItem(C.DataKey.DailyModeDTimer, String(at(4, 22)));
+    store.setItem(C.DataKey.dailyDiffcultState, '1');
+    const refusing = withUnreadable(C.DataKey.DailyModeNTimer);
+    expect(runDailyChallengeDayChange()).toEqual({ ran: true, clearedNormal: false, clearedDifficult: true, noTimers: false });
+    expect(refusing.map.get(C.DataKey.dailyNormalState)).toBe('1');
+    expect(refusing.map.get(C.DataKey.DailyModeNTimer)).toBe(String(at(5, 7)));
+    expect(refusing.map.has(C.DataKey.dailyDiffcultState)).toBe(false);
   });
 });

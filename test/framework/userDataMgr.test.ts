@@ -3,10 +3,20 @@ import { Size, Vec2 } from '../../engine/math';
 import { Node } from '../../engine/node';
 import { GameMode } from '../../scripts/defs/enums';
 import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
+import { resetShared } from '../../scripts/Tools/registry';
 
 describe('WzUserDataMgr put area', () => {
-  it('is one shared object', () => {
-    expect(WzUserDataMgr.Instance).toBe(WzUserDataMgr.Instance);
+  it('is one shared object: what one caller sets, the next one reads, until the shared reset', () => {
+    const first = WzUserDataMgr.Instance;
+    expect(first).toBeInstanceOf(WzUserDataMgr);
+    first.setGameMode(GameMode.C);
+    first.setPutContainCenter(new Vec2(375, 600));
+    expect(WzUserDataMgr.Instance.getGameMode()).toBe(GameMode.C);
+    expect(WzUserDataMgr.Instance.getPutContainCenter()).toEqual(new Vec2(375, 600));
+    expect(new WzUserDataMgr().getGameMode()).toBe(GameMode.A);
+    resetShared();
+    expect(WzUserDataMgr.Instance).not.toBe(first);
+    expect(WzUserDataMgr.Instance.getGameMode()).toBe(GameMode.A);
   });
 
   it('starts as 870 x 900 around the origin', () => {

@@ -7,7 +7,9 @@ import { ManualClock, SeededRandom, sys } from '../../engine/services';
 import { WzUtility } from '../../scripts/Tools/WzUtility';
 
 afterAll(() => {
-  process.env.TZ = savedTz;
+  // Assigning undefined would store the text "undefined", a zone of its own.
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
 });
 
 /** Local time in the pinned zone (which has summer time). */

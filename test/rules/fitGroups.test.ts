@@ -3,10 +3,14 @@ import { BoardModel } from '../../scripts/rules/board';
 import { canPutSizeTexts, fitGroupTexts, fitGroups, haveSizeTexts } from '../../scripts/rules/fitGroups';
 import { boardOf } from './helpers';
 
-/** Fills every slot of every cell, then empties the listed [cell, size] slots. */
+/**
+ * Fills every slot of every cell, then empties the listed [cell, size] slots.
+ * A NotCanPut cell stays empty, as in play: its free sizes must still not count.
+ */
 function fullBut(free: Array<[number, number]>, options: { noPoint?: number[]; inactive?: number[] } = {}) {
-  const board = BoardModel.board(false, options.noPoint ?? []);
-  for (let i = 0; i < 9; i++) for (let s = 0; s < 3; s++) board.setColour(i, s, (i + s) % 8);
+  const noPoint = options.noPoint ?? [];
+  const board = BoardModel.board(false, noPoint);
+  for (let i = 0; i < 9; i++) if (!noPoint.includes(i)) for (let s = 0; s < 3; s++) board.setColour(i, s, (i + s) % 8);
   for (const [i, s] of free) board.removeRing(i, s);
   for (const i of options.inactive ?? []) board.setActive(i, false);
   return board;
@@ -24,7 +28,8 @@ describe('fit groups', () => {
       ['1', '3', '4', '5', '6', '8', '9'],
     ],
     ['inactive cells count', fullBut([[4, 1]], { inactive: [4] }), ['3']],
-    ['NotCanPut cells do not', fullBut([[6, 0]], { noPoint: [4] }), ['1']],
+    ['NotCanPut cells do not, empty as they are', fullBut([[6, 0]], { noPoint: [4] }), ['1']],
+    ['a board of NotCanPut cells offers nothing', fullBut([], { noPoint: [0, 1, 2, 3, 4, 5, 6, 7, 8] }), []],
   ])('%s', (_name, board, texts) => {
     expect(fitGroupTexts(board)).toEqual(texts);
     expect(fitGroups(board)).toEqual(texts.map(Number));

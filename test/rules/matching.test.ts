@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BoardModel, heldMask } from '../../scripts/rules/board';
+import { BoardModel, heldMask, isBoardFull } from '../../scripts/rules/board';
 import { applyMatchPlan, matchMessages, planMatch, type MatchMessage } from '../../scripts/rules/matching';
+import { pointsFor } from '../../scripts/rules/scoring';
 import { placeAt } from '../../scripts/rules/put';
 import { boardOf } from './helpers';
 
@@ -110,6 +111,28 @@ describe('line clear', () => {
     ]);
   });
 
+  it('counts a colour once when the piece brings it in two sizes: a Normal and a Big of colour 3', () => {
+    const board = boardOf({ '9': 3, '15': 3 });
+    const plan = drop(board, 4, [[1, 3], [2, 3]]);
+    expect(plan.lines).toEqual([{ colour: 3, direction: 'row', cells: [3, 5, 4] }]);
+    expect(plan.entries.map((e) => [e.index, e.size, e.repeat])).toEqual([
+      [3, 0, false],
+      [5, 0, false],
+      [4, 1, false],
+      [4, 2, false],
+    ]);
+    const messages = matchMessages(plan);
+    expect(messages.filter((m) => m.name === 'GetPoint')).toEqual([{ name: 'GetPoint', entries: 4, lines: 1 }]);
+    expect(pointsFor(4, 1, 1)).toBe(42);
+  });
+
+  it('counts a colour once when the cell holds it in Small and Big', () => {
+    const board = boardOf({ '3': 6, '21': 6, '12': 6 });
+    const plan = drop(board, 4, [[2, 6]]);
+    expect(plan.lines.map((l) => l.cells)).toEqual([[1, 7, 4]]);
+    expect([plan.entryCount, plan.lineCount]).toEqual([4, 1]);
+  });
+
   it('walks the rising diagonal down-left first', () => {
     const board = boardOf({ '0': 5, '26': 5 });
     const plan = drop(board, 4, [[1, 5]]);
@@ -205,6 +228,33 @@ describe('full board', () => {
     const plan = drop(nearlyFull([0]), 4, [[2, 2]]);
     expect(plan.boardFullWithoutClear).toBe(false);
     expect(names(matchMessages(plan))).toEqual(['down false 0']);
+  });
+
+  it('a line clear by the drop that fills the last free slot is no game over', () => {
+    // Colour 7 stands in cells 3 and 5 only; cell 4 lacks its Big; no other line or cell can complete.
+    const rows: Record<number, number[]> = {
+      0: [0, 1, 2], 1: [1, 2, 3], 2: [2, 3, 0],
+      3: [7, 0, 1], 4: [5, 6], 5: [1, 7, 2],
+      6: [3, 0, 1], 7: [0, 1, 2], 8: [2, 3, 0],
+    };
+    const map: Record<string, number> = {};
+    for (const [cell, colours] of Object.entries(rows)) colours.forEach((c, s) => (map[3 * Number(cell) + s] = c));
+    const board = boardOf(map);
+    const plan = drop(board, 4, [[2, 7]]);
+    expect(isBoardFull(board)).toBe(true);
+    expect(plan.lines).toEqual([{ colour: 7, direction: 'row', cells: [3, 5, 4] }]);
+    expect(plan.boardFullWithoutClear).toBe(false);
+    expect(names(matchMessages(plan))).toEqual([
+      'line 3,5,4 [7]',
+      'trail 3/0',
+      'CubeEliminateThree',
+      'trail 5/1',
+      'CubeEliminateThree',
+      'trail 4/2 last',
+      'CubeEliminateThree',
+      'points 3 1',
+      'down true 1',
+    ]);
   });
 
   it('a clear that fills the board is no game over', () => {

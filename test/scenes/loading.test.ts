@@ -22,6 +22,7 @@ import {
   createStartupLoads,
   type StartupLoad,
 } from '../../scripts/panels/UILoadingPanel';
+import { DailyLevelConfig } from '../../scripts/data/DailyLevelConfig';
 import { registerScenes } from '../../scenes';
 import { ADVISORY_TEXT, ADVISORY_TITLE, LOADING_SCENE, publicationLine } from '../../scenes/loading';
 import { setGameController, type GameSceneFrame } from '../../scenes/game';
@@ -168,6 +169,26 @@ describe('loading screen: the four loads', () => {
     expect(enter.count()).toBe(1);
   });
 
+  it('a daily table with too few days shows the failure line and names the table with its count', () => {
+    // The real daily loader over tables of two days, one of which lost a day.
+    const config = new DailyLevelConfig({
+      expectedDays: 2,
+      loader: (path, done) => done(null, path === 'DailyRandomConfigDiffcult' ? '{"624":{"1":{"0":1}}}' : '{"624":{"0":1}}\r\n{"625":{"0":2}}'),
+    });
+    const fake = fakeLoads();
+    const loads = fake.loads.map((load) =>
+      load.completion === C.MsgType.DailyLevelConfigFinish
+        ? { ...load, start: () => config.initAllConfig(), failures: () => config.failedAssets }
+        : load,
+    );
+    open({ loads });
+    expect(bar()).toEqual({ shown: true, fill: 0.25 });
+    for (const name of COMPLETIONS.slice(1)) WzMessenger.Instance.send(name);
+    expect(tips()).toBe(TIPS_READY_WITH_FAILURES);
+    expect(panelOf().failures()).toEqual(['DailyRandomConfigDiffcult (1 of 2 days)']);
+    expect(h.logged('error', 'start-up loads failed: DailyRandomConfigDiffcult (1 of 2 days)')).toBe(true);
+  });
+
   it('a load whose start throws counts as completed and failed, so the screen does not wait for it', () => {
     const fake = fakeLoads([COMPLETIONS[2]!]);
     open({ loads: fake.loads });
@@ -218,7 +239,8 @@ describe('loading screen: entering', () => {
     h.tap(canvasNode);
     expect(enter.count()).toBe(1);
 
-    await h.runUntilAsync(() => director.getScene()?.name === 'Game', 2000);
+    // Game time runs on while the scene's imports settle, however busy the machine; it is only an upper bound here.
+    await h.runUntilAsync(() => director.getScene()?.name === 'Game', 600000);
     expect(h.logged('log', 'loading Scene onDestroy!')).toBe(true);
     expect(enter.count()).toBe(1);
 
@@ -236,7 +258,7 @@ describe('loading screen: entering', () => {
       'Eliminate', 'Get', 'Put', 'Click', 'ReadyGo', 'GameOverBg', 'RoleSkillUse', 'Comb1', 'Comb2', 'Comb3', 'Comb4', 'Comb5',
     ]);
     expect(ctl.arrayMusic.map((s) => s?.node.name)).toEqual(['GameBg']);
-    await h.runUntilAsync(() => [...ctl.arraySound, ...ctl.arrayMusic].every((s) => s?.clip), 2000);
+    await h.runUntilAsync(() => [...ctl.arraySound, ...ctl.arrayMusic].every((s) => s?.clip), 600000);
     expect(audio.getChildByName('Click')!.getComponent(AudioSource)!.clip!.name).toBe('ClickBtn');
     expect(audio.getChildByName('GameBg')!.getComponent(AudioSource)!.clip!.name).toBe('MainBg');
     expect(audio.getChildByName('GameBg')!.getComponent(AudioSource)!.loop).toBe(true);

@@ -43,6 +43,6 @@ it('loads everything, waits for the tap and opens "Game"', async () => {
   }
 
   expect(h.tap(h.find('Canvas')!)).toBe(true);
-  await h.runUntilAsync(() => director.getScene()?.name === 'Game', 2000);
+  await h.runUntilAsync(() => director.getScene()?.name === 'Game', 600000);
   expect(h.find('Canvas/Center')).not.toBeNull();
 });

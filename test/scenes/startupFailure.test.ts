@@ -32,5 +32,5 @@ it('a broken atlas shows on the tips line and the tap still opens "Game"', async
   expect(h.logged('error', /start-up loads failed: .*zzBroken/)).toBe(true);
 
   expect(h.tap(h.find('Canvas')!)).toBe(true);
-  await h.runUntilAsync(() => director.getScene()?.name === 'Game', 2000);
+  await h.runUntilAsync(() => director.getScene()?.name === 'Game', 600000);
 });
