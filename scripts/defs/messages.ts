@@ -97,7 +97,7 @@ export interface GameMsgArgs {
   LookAdvNum: [];
   // platform requests
   PlayCpVideoADV: [slot: AdSlotRecord, onWatched: Callback, onFailed?: Callback | null];
-  UserGamePay: [product: string, onSuccess: Callback, onFailure: Callback];
+  UserGamePay: [product: string, onSuccess?: Callback, onFailure?: Callback];
   UserShareGame: [onSuccess?: Callback | null, onFailure?: Callback | null];
   UserStartRecorder: [];
   UserStopRecorder: [];
@@ -120,9 +120,9 @@ export interface GameMsgArgs {
   // names that carry nothing that matters
   ChangeSound: [off: boolean];
   ChangeBgAudio: [music: string];
-  SaveShareInfo: [];
+  SaveShareInfo: [mode?: number, id?: string];
   ShowRankNode: [];
-  GameShareGetPropAdd: [];
+  GameShareGetPropAdd: [prop: PropType];
   ChangeMode: [];
   CubeRemoveFromGetContainer: [];
   CubeRemoveFromPutContainer: [];
