@@ -1,11 +1,13 @@
 // The scene "Game", built in code: its "Canvas" with the three panel layers
 // "Bottom", "Center" and "Top", the timers beside the game controller, and the
-// "Audio" node with the game's sound sources. The game controller joins the
-// canvas through `setGameController`.
+// "Audio" node with the game's sound sources. The game controller (`GameMain`
+// with its play view) joins the canvas unless `setGameController` names another.
 import { Node, Scene } from '../engine/node';
 import { Canvas } from '../engine/components/Canvas';
 import { WzScheduleCtl } from '../scripts/Tools/WzScheduleCtl';
 import { buildAudioNode } from './gameAudio';
+import { GameMain } from '../scripts/play/GameMain';
+import { buildGameView } from '../scripts/play/gameView';
 
 export const GAME_SCENE_NAME = 'Game';
 export const LAYER_NAMES = ['Bottom', 'Center', 'Top'] as const;
@@ -27,9 +29,19 @@ export interface GameSceneFrame {
  */
 export type GameControllerInstaller = (frame: GameSceneFrame) => void;
 
-let installer: GameControllerInstaller | null = null;
+/** The game's own controller: `GameMain` on the canvas, its view under the panel layers. */
+export const installGameMain: GameControllerInstaller = (frame) => {
+  const main = frame.canvasNode.addComponent(GameMain);
+  const view = buildGameView(main);
+  frame.canvasNode.addChild(view.bg);
+  view.bg.setSiblingIndex(0);
+  frame.canvasNode.addChild(view.root);
+  view.root.setSiblingIndex(1);
+};
 
-/** The game controller's place: set once at start-up, before the scene is opened. */
+let installer: GameControllerInstaller | null = installGameMain;
+
+/** Another controller in the game's place (tests), or none; `installGameMain` by default. */
 export function setGameController(install: GameControllerInstaller | null): void {
   installer = install;
 }

@@ -26,3 +26,19 @@ export function cssFont(fontSize: number, bold: boolean, family: string): string
   }
   return s;
 }
+
+let generation = 0;
+let watching = false;
+
+/**
+ * Bumped each time the document finishes loading fonts, so text kept as a
+ * bitmap while a face was still missing is painted again.
+ */
+export function fontGeneration(): number {
+  if (!watching) {
+    watching = true;
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', () => generation++);
+  }
+  return generation;
+}

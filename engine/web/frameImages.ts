@@ -10,7 +10,7 @@
 // rasterised sharp at that size). Sizes seen only in passing (a scale
 // animation) never get one, and each frame builds only a few.
 import type { SpriteFrame } from '../assets';
-import { context2d, createScratchCanvas, type Ctx2D, type Surface } from './surfaces';
+import { context2d, createScratchCanvas, freeze, type Ctx2D, type Surface } from './surfaces';
 
 const enum State {
   Loading,
@@ -29,9 +29,13 @@ const MAX_EXACT_SIDE = 2048;
 const EXACT_BUDGET = 6;
 
 interface Exact {
-  surface: Surface | null;
+  surface: CanvasImageSource | null;
   asks: number;
   used: number;
+  /** The copy with a steady opacity (fadedAlpha) baked in, so it draws without globalAlpha. */
+  faded: CanvasImageSource | null;
+  fadedAlpha: number;
+  fadedAsks: number;
 }
 
 interface Entry {
@@ -67,6 +71,8 @@ export class FrameImages {
   private _rasterScale = 1;
   private frameNo = 0;
   private budget = EXACT_BUDGET;
+  /** Whether the copy exact() last returned has the asked opacity baked in (draw it at alpha 1). */
+  bakedAlpha = false;
 
   /** Called once per drawn frame. */
   beginFrame(): void {
@@ -76,9 +82,13 @@ export class FrameImages {
 
   /**
    * A copy of the frame, tinted, exactly pw x ph pixels, or null when there is
-   * none (yet): the caller then draws the scaled bitmap from get().
+   * none (yet): the caller then draws the scaled bitmap from get(). A sprite
+   * drawn at one opacity frame after frame also gets that opacity baked into
+   * its copy (see bakedAlpha): a blit with globalAlpha rasterises slower than
+   * a plain one. An opacity that changes every frame (a fade) never does.
    */
-  exact(frame: SpriteFrame, rgb: number, pw: number, ph: number): CanvasImageSource | null {
+  exact(frame: SpriteFrame, rgb: number, pw: number, ph: number, alpha = 1): CanvasImageSource | null {
+    this.bakedAlpha = false;
     if (pw < 1 || ph < 1 || pw > MAX_EXACT_SIDE || ph > MAX_EXACT_SIDE) return null;
     const e = this.entries.get(frame);
     if (!e || e.state !== State.Ready || !e.image || e.version !== frame.version) return null;
@@ -86,10 +96,10 @@ export class FrameImages {
     let x = e.exact.get(key);
     if (x) {
       x.used = this.frameNo;
-      if (x.surface) return x.surface;
+      if (x.surface) return alpha < 1 ? this.faded(x, pw, ph, alpha) : x.surface;
     } else {
       if (e.exact.size >= MAX_EXACT) evictOldest(e.exact);
-      x = { surface: null, asks: 0, used: this.frameNo };
+      x = { surface: null, asks: 0, used: this.frameNo, faded: null, fadedAlpha: -1, fadedAsks: 0 };
       e.exact.set(key, x);
     }
     if (++x.asks < EXACT_AFTER || this.budget <= 0) return null;
@@ -99,8 +109,30 @@ export class FrameImages {
     if (!g) return null;
     g.drawImage(e.image, 0, 0, pw, ph);
     if (rgb !== WHITE_RGB) tint(g, e.image, rgb, pw, ph);
-    x.surface = surface;
-    return surface;
+    x.surface = freeze(surface);
+    return x.surface;
+  }
+
+  private faded(x: Exact, pw: number, ph: number, alpha: number): CanvasImageSource {
+    const plain = x.surface as CanvasImageSource;
+    if (x.fadedAlpha !== alpha) {
+      x.fadedAlpha = alpha;
+      x.faded = null;
+      x.fadedAsks = 0;
+    } else if (x.faded) {
+      this.bakedAlpha = true;
+      return x.faded;
+    }
+    if (++x.fadedAsks < EXACT_AFTER || this.budget <= 0) return plain;
+    this.budget--;
+    const surface = createScratchCanvas(pw, ph);
+    const g = context2d(surface);
+    if (!g) return plain;
+    g.globalAlpha = alpha;
+    g.drawImage(plain, 0, 0);
+    x.faded = freeze(surface);
+    this.bakedAlpha = true;
+    return x.faded;
   }
 
   /** Device pixels per frame unit used for rasterising SVG frames. */
@@ -289,6 +321,11 @@ export function withSvgNamespace(svg: string): string {
   if (!m || /\sxmlns\s*=/.test(m[0])) return svg;
   const at = m.index + 4;
   return `${svg.slice(0, at)} xmlns="http://www.w3.org/2000/svg"${svg.slice(at)}`;
+}
+
+/** 0xRRGGBB from a colour's channels. */
+export function packRgb(c: { r: number; g: number; b: number }): number {
+  return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
 }
 
 const cssCache = new Map<number, string>();

@@ -1,10 +1,17 @@
 // The Canvas 2D renderer. Each frame it clears the canvas and walks the
 // running scene in drawing order, composing transforms, cascading opacity and
-// drawing the display components it knows. Nodes without one draw nothing.
+// handing each enabled component to the drawer registered for its kind.
+// Nodes without one draw nothing.
 //
 // Coordinates: the world is y-up with its origin at the bottom-left of the
 // visible area; the canvas is y-down. One flip sits in the root matrix; content
 // (images, text) is drawn in a locally re-flipped space so it stays upright.
+//
+// Consecutive upright draws share one transform instead of setting one per
+// node: exact-size bitmaps (sprite copies, label bitmaps) are blitted at whole
+// device pixels with no transform, and other content of unturned, unmirrored
+// nodes is drawn under one shared scale with the node's place added to its
+// coordinates. Only turned or mirrored nodes set their own.
 //
 // Radial fill: fillStart and fillRange are fractions of a turn measured from
 // the top (12 o'clock), clockwise on screen for a positive range,
@@ -12,59 +19,64 @@
 // (fractions of the box from its bottom-left).
 import type { Node } from '../node';
 import { Sprite, SpriteType, FillType } from '../components/Sprite';
-import { Label, LabelOutline, Overflow, HorizontalAlign, VerticalAlign } from '../components/Label';
+import { Label } from '../components/Label';
 import { Mask, MaskType } from '../components/Mask';
 import { SpriteFrame } from '../assets';
 import { clamp } from '../math';
 import { ParticleSystem } from '../components/ParticleSystem';
-import { FrameImages, rgbCss, type FrameSource } from './frameImages';
-import { cssFont } from './fonts';
+import { FrameImages, packRgb, type FrameSource } from './frameImages';
+import { DrawerRegistry } from './drawers';
+import { LabelDrawer } from './labels';
+import type { DrawState, RenderStats } from './drawState';
 import type { Ctx2D } from './surfaces';
 
+export type { RenderStats } from './drawState';
+
 const TAU = Math.PI * 2;
+// What the context's transform is: one of these, or a node's serial.
 const IDENTITY = -1;
 const UNKNOWN = -2;
+/** The upright scale (a, 0, 0, d, 0, 0) that unrotated, unmirrored nodes share. */
+const UPRIGHT = -3;
 const DEG = Math.PI / 180;
 
-interface LayoutMemo {
-  text: string;
-  fontSize: number;
-  lineHeight: number;
-  family: string;
-  bold: boolean;
-  overflow: Overflow;
-  wrap: boolean;
-  w: number;
-  h: number;
-  lines: string[];
-  outLineHeight: number;
-  /** The ctx.font for the laid-out size. */
-  font: string;
-}
-
-export interface RenderStats {
-  nodes: number;
-  draws: number;
-}
-
-export class CanvasRenderer {
+export class CanvasRenderer implements DrawState {
   readonly images = new FrameImages();
+  /** What draws each kind of component; the engine's display components are registered here. */
+  readonly drawers = new DrawerRegistry();
   /** CSS colour to fill before drawing, or null for a transparent clear. */
   background: string | null = null;
-  readonly stats: RenderStats = { nodes: 0, draws: 0 };
+  readonly stats: RenderStats = { nodes: 0, draws: 0, transforms: 0, cachedLabels: 0 };
+  ox = 0;
+  oy = 0;
 
   private mats = new Float64Array(6 * 32);
   private depth = 0;
   private curAlpha = -1;
   private curFont = '';
-  /** Which transform the context holds: a node's serial, IDENTITY, or UNKNOWN. */
+  /** Which transform the context holds: a node's serial, IDENTITY, UPRIGHT or UNKNOWN. */
   private curTf = UNKNOWN;
+  /** The scale of the UPRIGHT transform in the context. */
+  private upA = 0;
+  private upD = 0;
   private serial = 0;
-  private layouts = new WeakMap<Label, LayoutMemo>();
+  private readonly labels = new LabelDrawer(this);
   private slice = new Float64Array(12);
   private sliceRows = new Float64Array(12);
 
-  constructor(readonly ctx: Ctx2D) {}
+  constructor(readonly ctx: Ctx2D) {
+    this.drawers.register(Sprite, (c, n, a) => this.drawSprite(c, n, a));
+    this.drawers.register(Label, (c, n, a) => this.labels.draw(c, n, a));
+    this.drawers.register(ParticleSystem, (c, _n, a) => this.drawParticles(c, a));
+  }
+
+  get matrix(): Float64Array {
+    return this.mats;
+  }
+
+  get at(): number {
+    return this.depth * 6;
+  }
 
   /**
    * Draw a scene. `pixelsPerUnit` is device pixels per design unit (view
@@ -85,10 +97,14 @@ export class CanvasRenderer {
     this.curFont = '';
     this.curTf = IDENTITY;
     this.serial = 0;
-    this.stats.nodes = 0;
-    this.stats.draws = 0;
+    const stats = this.stats;
+    stats.nodes = 0;
+    stats.draws = 0;
+    stats.transforms = 1;
+    stats.cachedLabels = 0;
     this.images.rasterScale = pixelsPerUnit;
     this.images.beginFrame();
+    this.labels.beginFrame();
     if (!scene || !scene.activeInHierarchy) return;
     const m = this.mats;
     m[0] = pixelsPerUnit;
@@ -151,13 +167,15 @@ export class CanvasRenderer {
     m[q + 5] = pb * lx + pd * ly + m[p + 5];
     this.depth++;
 
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (!c.enabled) continue;
-      if (c instanceof Sprite) this.drawSprite(c, node, alpha);
-      else if (c instanceof Label) this.drawLabel(c, node, alpha);
-      else if (c instanceof ParticleSystem) this.drawParticles(c, alpha);
+    // A hidden node (the Hide action) skips its own drawing; its children still draw.
+    if (!node._contentHidden) {
+      const comps = node.components;
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i];
+        if (!c.enabled) continue;
+        const draw = this.drawers.find(c);
+        if (draw) draw(c, node, alpha);
+      }
     }
 
     const kids = node.sortedChildren;
@@ -165,7 +183,7 @@ export class CanvasRenderer {
       const clip = node._clipsChildren ? node.getComponent(Mask) : null;
       if (clip && clip.enabled) {
         this.ctx.save();
-        this.useContentTransform();
+        this.useContent();
         this.clipPath(node, clip.type);
         this.ctx.clip();
         for (let i = 0; i < kids.length; i++) this.visit(kids[i], alpha);
@@ -178,30 +196,54 @@ export class CanvasRenderer {
     this.depth--;
   }
 
-  /** The node's content space: origin at the anchor, y down, upright. */
-  private useContentTransform(): void {
-    if (this.curTf === this.serial) return;
-    this.curTf = this.serial;
+  useContent(): void {
     const m = this.mats;
     const q = this.depth * 6;
+    const a = m[q];
+    const b = m[q + 1];
+    const c = -m[q + 2];
+    const d = -m[q + 3];
+    if (b === 0 && c === 0 && a > 0 && d > 0) {
+      // Upright and unmirrored: one scale transform serves every such node at
+      // this scale; the node's place goes into the coordinates instead.
+      this.ox = m[q + 4] / a;
+      this.oy = m[q + 5] / d;
+      if (this.curTf === UPRIGHT && this.upA === a && this.upD === d) return;
+      this.curTf = UPRIGHT;
+      this.upA = a;
+      this.upD = d;
+      this.stats.transforms++;
+      this.ctx.setTransform(a, 0, 0, d, 0, 0);
+      return;
+    }
+    this.ox = 0;
+    this.oy = 0;
+    if (this.curTf === this.serial) return;
+    this.curTf = this.serial;
+    this.stats.transforms++;
     // The node's matrix followed by a y flip, so content is upright and y-down.
-    this.ctx.setTransform(m[q], m[q + 1], -m[q + 2], -m[q + 3], m[q + 4], m[q + 5]);
+    this.ctx.setTransform(m[q], b, c, d, m[q + 4], m[q + 5]);
   }
 
-  private setAlpha(a: number): void {
+  setAlpha(a: number): void {
     if (a !== this.curAlpha) {
       this.ctx.globalAlpha = a;
       this.curAlpha = a;
     }
   }
 
-  private useIdentity(): void {
+  assumeAlpha(a: number): void {
+    this.curAlpha = a;
+  }
+
+  useIdentity(): void {
     if (this.curTf === IDENTITY) return;
     this.curTf = IDENTITY;
+    this.stats.transforms++;
     this.ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
-  private setFont(font: string): void {
+  setFont(font: string): void {
     if (font !== this.curFont) {
       this.ctx.font = font;
       this.curFont = font;
@@ -209,18 +251,19 @@ export class CanvasRenderer {
   }
 
   /** After ctx.restore() the context's state is not what was tracked. */
-  private forgetState(): void {
+  forgetState(): void {
     this.curAlpha = -1;
     this.curFont = '';
     this.curTf = UNKNOWN;
   }
 
+  /** The mask's shape in content space (after useContent). */
   private clipPath(node: Node, type: MaskType): void {
     const ctx = this.ctx;
     const w = node.width;
     const h = node.height;
-    const x0 = -node.anchorX * w;
-    const y0 = -(1 - node.anchorY) * h;
+    const x0 = -node.anchorX * w + this.ox;
+    const y0 = -(1 - node.anchorY) * h + this.oy;
     ctx.beginPath();
     if (type === MaskType.ELLIPSE) ctx.ellipse(x0 + w / 2, y0 + h / 2, Math.abs(w / 2), Math.abs(h / 2), 0, 0, TAU);
     else ctx.rect(x0, y0, w, h);
@@ -248,9 +291,9 @@ export class CanvasRenderer {
       const ma = m[q];
       const md = -m[q + 3];
       if (m[q + 1] === 0 && m[q + 2] === 0 && ma > 0 && md > 0 && w > 0 && h > 0) {
-        const exact = this.images.exact(frame, rgb, Math.round(ma * w), Math.round(md * h));
+        const exact = this.images.exact(frame, rgb, Math.round(ma * w), Math.round(md * h), a);
         if (exact) {
-          this.setAlpha(a);
+          this.setAlpha(this.images.bakedAlpha ? 1 : a);
           this.useIdentity();
           ctx.drawImage(exact, Math.round(ma * x0 + m[q + 4]), Math.round(md * y0 + m[q + 5]));
           this.stats.draws++;
@@ -261,11 +304,13 @@ export class CanvasRenderer {
     const src = this.images.get(frame, rgb);
     if (!src) return;
     this.setAlpha(a);
-    this.useContentTransform();
+    this.useContent();
     this.stats.draws++;
-    if (sp.type === SpriteType.SLICED) this.drawSliced(frame, src, x0, y0, w, h);
-    else if (sp.type === SpriteType.FILLED) this.drawFilled(sp, src, x0, y0, w, h);
-    else ctx.drawImage(src.image, 0, 0, src.sw, src.sh, x0, y0, w, h);
+    const bx = x0 + this.ox;
+    const by = y0 + this.oy;
+    if (sp.type === SpriteType.SLICED) this.drawSliced(frame, src, bx, by, w, h);
+    else if (sp.type === SpriteType.FILLED) this.drawFilled(sp, src, bx, by, w, h);
+    else ctx.drawImage(src.image, 0, 0, src.sw, src.sh, bx, by, w, h);
   }
 
   private drawSliced(frame: SpriteFrame, src: FrameSource, x0: number, y0: number, w: number, h: number): void {
@@ -375,6 +420,7 @@ export class CanvasRenderer {
     const d = -m[q + 3];
     const e = m[q + 4];
     const f = m[q + 5];
+    const upright = b === 0 && c === 0 && a > 0 && d > 0;
     const ctx = this.ctx;
     let drew = false;
     for (let i = 0; i < list.length; i++) {
@@ -383,12 +429,23 @@ export class CanvasRenderer {
       if (pa <= 0 || p.size <= 0) continue;
       const rgb = (q4(p.r) << 16) | (q4(p.g) << 8) | q4(p.b);
       const src = this.images.get(frame, rgb);
-      // Not drawable (loading or failed), nor is the rest: stop, but still forget the transform set so far.
+      // Not drawable (loading or failed), nor is the rest.
       if (!src) break;
       const px = p.x;
       const py = -p.y;
+      const half = p.size / 2;
+      this.setAlpha(pa);
+      drew = true;
+      if (p.rotation === 0 && upright) {
+        // Unturned particles of an upright system share the upright transform.
+        this.useContent();
+        ctx.drawImage(src.image, 0, 0, src.sw, src.sh, this.ox + px - half, this.oy + py - half, p.size, p.size);
+        continue;
+      }
       const tx = a * px + c * py + e;
       const ty = b * px + d * py + f;
+      this.curTf = UNKNOWN;
+      this.stats.transforms++;
       if (p.rotation === 0) ctx.setTransform(a, b, c, d, tx, ty);
       else {
         const r = p.rotation * DEG;
@@ -396,136 +453,10 @@ export class CanvasRenderer {
         const sin = Math.sin(r);
         ctx.setTransform(a * cos + c * sin, b * cos + d * sin, c * cos - a * sin, d * cos - b * sin, tx, ty);
       }
-      this.setAlpha(pa);
-      const half = p.size / 2;
       ctx.drawImage(src.image, 0, 0, src.sw, src.sh, -half, -half, p.size, p.size);
-      drew = true;
     }
-    this.curTf = UNKNOWN;
     if (drew) this.stats.draws++;
   }
-
-  // ---- labels ----
-
-  private layoutOf(label: Label, node: Node): LayoutMemo {
-    const memo = this.layouts.get(label);
-    const text = label.string;
-    if (
-      memo &&
-      memo.text === text &&
-      memo.fontSize === label.fontSize &&
-      memo.lineHeight === label.lineHeight &&
-      memo.family === label.fontFamily &&
-      memo.bold === label.isBold &&
-      memo.overflow === label.overflow &&
-      memo.wrap === label.enableWrapText &&
-      memo.w === node.width &&
-      memo.h === node.height
-    )
-      return memo;
-    const out = label.layoutLines();
-    const fresh: LayoutMemo = {
-      text,
-      fontSize: label.fontSize,
-      lineHeight: label.lineHeight,
-      family: label.fontFamily,
-      bold: label.isBold,
-      overflow: label.overflow,
-      wrap: label.enableWrapText,
-      w: node.width,
-      h: node.height,
-      lines: out.lines,
-      outLineHeight: out.lineHeight,
-      font: cssFont(out.fontSize, label.isBold, label.fontFamily),
-    };
-    this.layouts.set(label, fresh);
-    return fresh;
-  }
-
-  private drawLabel(label: Label, node: Node, alpha: number): void {
-    const text = label.string;
-    if (!text) return;
-    const col = node.colorRef;
-    const a = alpha * (col.a / 255);
-    if (a <= 0) return;
-    const lay = this.layoutOf(label, node);
-    const rgb = packRgb(col);
-    const outline = node.getComponent(LabelOutline);
-    const ol = outline && outline.enabled && outline.width > 0 ? outline : null;
-    const w = node.width;
-    const h = node.height;
-    const x0 = -node.anchorX * w;
-    const y0 = -(1 - node.anchorY) * h;
-    this.stats.draws++;
-    const ctx = this.ctx;
-    this.useContentTransform();
-    this.setFont(lay.font);
-    const clipped = label.overflow === Overflow.CLAMP;
-    if (clipped) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(x0, y0, w, h);
-      ctx.clip();
-    }
-    paintText(ctx, label, lay, rgb, ol, x0, y0, w, h, a);
-    if (clipped) {
-      ctx.restore();
-      this.forgetState();
-    } else this.curAlpha = a;
-  }
-}
-
-function textTop(va: VerticalAlign, y0: number, h: number, blockH: number): number {
-  return va === VerticalAlign.TOP ? y0 : va === VerticalAlign.BOTTOM ? y0 + h - blockH : y0 + (h - blockH) / 2;
-}
-
-/** A label's lines in content space (y down), font already set: outline strokes first, then the fill. */
-function paintText(
-  g: Ctx2D,
-  label: Label,
-  lay: LayoutMemo,
-  rgb: number,
-  ol: LabelOutline | null,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-  alpha: number,
-): void {
-  let x: number;
-  switch (label.horizontalAlign) {
-    case HorizontalAlign.LEFT:
-      g.textAlign = 'left';
-      x = x0;
-      break;
-    case HorizontalAlign.RIGHT:
-      g.textAlign = 'right';
-      x = x0 + w;
-      break;
-    default:
-      g.textAlign = 'center';
-      x = x0 + w / 2;
-  }
-  g.textBaseline = 'middle';
-  const lines = lay.lines;
-  const lh = lay.outLineHeight;
-  const top = textTop(label.verticalAlign, y0, h, lines.length * lh);
-  if (ol) {
-    const oc = ol.color;
-    g.strokeStyle = rgbCss(packRgb(oc));
-    g.lineWidth = ol.width * 2;
-    g.lineJoin = 'round';
-    g.globalAlpha = alpha * ((oc.a ?? 255) / 255);
-    for (let i = 0; i < lines.length; i++) if (lines[i]) g.strokeText(lines[i], x, top + (i + 0.5) * lh);
-  }
-  g.globalAlpha = alpha;
-  g.fillStyle = rgbCss(rgb);
-  for (let i = 0; i < lines.length; i++) if (lines[i]) g.fillText(lines[i], x, top + (i + 0.5) * lh);
-}
-
-/** 0xRRGGBB from a colour's channels. */
-function packRgb(c: { r: number; g: number; b: number }): number {
-  return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
 }
 
 /** A channel rounded to one of 16 steps (0, 17, ..., 255). */

@@ -15,3 +15,19 @@ export function createScratchCanvas(width: number, height: number): Surface {
 export function context2d(s: Surface): Ctx2D | null {
   return s.getContext('2d') as Ctx2D | null;
 }
+
+/**
+ * The finished pixels of a surface as an image that no longer changes: an
+ * OffscreenCanvas hands its buffer to an ImageBitmap without a copy and is
+ * left blank. Other surfaces are returned as they are.
+ */
+export function freeze(s: Surface): CanvasImageSource {
+  if (typeof OffscreenCanvas !== 'undefined' && s instanceof OffscreenCanvas && typeof s.transferToImageBitmap === 'function') {
+    try {
+      return s.transferToImageBitmap();
+    } catch {
+      return s;
+    }
+  }
+  return s;
+}

@@ -23,6 +23,8 @@ import type {
 import { SimAdCenter, wallSimTimers, type SimAdKind, type SimTimers } from './simAds';
 
 export type Outcome = 'success' | 'fail';
+/** A payment may also never be answered (a pay sheet left open, a host that hangs). */
+export type PayOutcome = Outcome | 'never';
 export type ShareOutcome = 'success' | 'fail' | 'cancel';
 export type ModalAnswer = 'confirm' | 'cancel' | 'fail';
 
@@ -109,7 +111,9 @@ export class SimulatedHost<K extends HostKey = HostKey> {
   // outcomes, set by a test or the developer
   checkSession: Outcome = 'success';
   login: Outcome = 'success';
-  payment: Outcome = 'success';
+  /** Answers of the logins to come, first first; when empty, `login` answers. */
+  loginAnswers: Outcome[] = [];
+  payment: PayOutcome = 'success';
   share: ShareOutcome = 'success';
   shortcutInstalled = false;
   shortcutInstall: Outcome | 'cancel' = 'success';
@@ -169,7 +173,13 @@ export class SimulatedHost<K extends HostKey = HostKey> {
     this.issuedSecrets.push(code, anonymousCode, token);
     const result: HostLoginResult =
       this.key === 'OPPO' ? { data: { token, uid: `simuid${this.loginCount}` } } : { code, anonymousCode, errMsg: 'login:ok' };
-    this.answer(options, this.login, result, { errMsg: 'login:fail' });
+    this.answer(options, this.loginAnswers.shift() ?? this.login, result, { errMsg: 'login:fail' });
+  }
+
+  /** A payment answered as `payment` says; 'never' leaves it unanswered. */
+  doPay<S>(options: HostCallbacks<S>, ok: S, err: unknown): void {
+    if (this.payment === 'never') return;
+    this.answer(options, this.payment, ok, err);
   }
 
   doShare(name: string, options: HostShareOptions): void {
@@ -264,7 +274,7 @@ function buildQQ(sim: SimulatedHost): QQHost {
     login: (o) => sim.doLogin(o),
     requestMidasPayment: (o) => {
       sim.record('requestMidasPayment', { prepayId: o.prepayId, starCurrency: o.starCurrency });
-      sim.answer(o, sim.payment, {}, { errCode: -2, errMsg: 'pay fail' });
+      sim.doPay(o, {}, { errCode: -2, errMsg: 'pay fail' });
     },
   };
 }
@@ -286,8 +296,15 @@ function buildTT(sim: SimulatedHost): TTHost {
     },
     login: (o) => sim.doLogin(o),
     requestGamePayment: (o) => {
-      sim.record('requestGamePayment', { customId: o.customId, buyQuantity: o.buyQuantity, mode: o.mode });
-      sim.answer(o, sim.payment, {}, { errCode: -1, errMsg: 'requestGamePayment:fail' });
+      sim.record('requestGamePayment', {
+        mode: o.mode,
+        env: o.env,
+        currencyType: o.currencyType,
+        platform: o.platform,
+        customId: o.customId,
+        buyQuantity: o.buyQuantity,
+      });
+      sim.doPay(o, {}, { errCode: -1, errMsg: 'requestGamePayment:fail' });
     },
     getGameRecorderManager: () => {
       sim.record('getGameRecorderManager', {});
@@ -316,7 +333,7 @@ function buildOPPO(sim: SimulatedHost): OPPOHost {
     login: (o) => sim.doLogin(o),
     pay: (o) => {
       sim.record('pay', { appId: o.appId, orderNo: o.orderNo, timestamp: o.timestamp });
-      sim.answer(o, sim.payment, { orderNo: o.orderNo }, { code: -1, msg: 'pay fail' });
+      sim.doPay(o, { orderNo: o.orderNo }, { code: -1, msg: 'pay fail' });
     },
   };
 }
@@ -343,6 +360,7 @@ function buildVIVO(sim: SimulatedHost): VIVOHost {
     share: (o) => sim.doShare('share', o),
     pay: (o) => {
       sim.record('pay', { cpOrderNumber: o.orderInfo.cpOrderNumber });
+      if (sim.payment === 'never') return;
       sim.defer(() => {
         if (sim.payment === 'success') {
           o.success?.({});

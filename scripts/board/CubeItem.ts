@@ -84,9 +84,9 @@ export class CubeItem extends Component {
     return this._nIndex;
   }
 
-  /** The pop-in of a freshly dealt ring (0.35 s, ends at scale 1). */
-  playUsePropAnimShow(): void {
-    this.runScaleSteps(POP_IN);
+  /** The pop-in of a freshly dealt ring (0.35 s); it settles at `rest`, the ring's scale on its board (0.8 on the 4x4 board). */
+  playUsePropAnimShow(rest = 1): void {
+    this.runScaleSteps(POP_IN, rest);
   }
 
   /** The burst of a ring about to leave the tray (0.26 s). */
@@ -116,8 +116,8 @@ export class CubeItem extends Component {
     this._bEnableMove = flag;
   }
 
-  private runScaleSteps(steps: ReadonlyArray<readonly [number, number, number]>): void {
+  private runScaleSteps(steps: ReadonlyArray<readonly [number, number, number]>, k = 1): void {
     this.node.stopAllActions();
-    this.node.runAction(sequence(steps.map(([d, x, y]) => scaleTo(d, x, y))));
+    this.node.runAction(sequence(steps.map(([d, x, y]) => scaleTo(d, x * k, y * k))));
   }
 }

@@ -69,6 +69,11 @@ export function dealerDefaults(): DealerFields {
   };
 }
 
+/** A ring's scale on the board of a mode: the 4x4 board's cells are smaller. */
+export function ringScaleOf(mode: GameMode): number {
+  return mode === GameMode.B ? 0.8 : 1;
+}
+
 /** Seconds from a ring's pop-in to its sparkle, and how long the sparkle stays. */
 const DEAL_EFFECT_DELAY = 0.06;
 const DEAL_EFFECT_SECONDS = 5;
@@ -173,7 +178,7 @@ export class GameDealer {
       return null;
     }
     node.parent = parent;
-    node.setScale(this.host._curMode === GameMode.B ? 0.8 : 1);
+    node.setScale(ringScaleOf(this.host._curMode));
     cube.init(colour, size, new Vec2(0, 0));
     return cube;
   }
@@ -183,7 +188,7 @@ export class GameDealer {
     const cube = this.takeRing(tray.node, colour, size);
     if (!cube) return;
     if (animate) {
-      cube.playUsePropAnimShow();
+      cube.playUsePropAnimShow(ringScaleOf(this.host._curMode));
       this.host.scheduleOnce(() => this.playDealEffect(cube), DEAL_EFFECT_DELAY);
     }
     if (!tray.putCubeByIndex(slot, cube)) WzUserDataMgr.Instance.cubePool.put(cube.node);

@@ -44,12 +44,15 @@ export class GridItem extends Component {
   _v2WorldPosition: Vec2 = new Vec2(0, 0);
   _nWidth = 0;
   _nHeight = 0;
+  /** A touch that started on this piece is still driving it; a tray lock ends it. */
+  _bDragging = false;
 
   onEnable(): void {
     this.addListener();
   }
 
   onDisable(): void {
+    this._bDragging = false;
     this.removeListener();
   }
 
@@ -244,7 +247,9 @@ export class GridItem extends Component {
   // ---- touch ----
 
   onTouchDown(_event: EventTouch): void {
-    if (this._nState === GridState.GetPanel) WzMessenger.Instance.send(MsgType.CubeItemTouchDown, this);
+    if (this._nState !== GridState.GetPanel) return;
+    this._bDragging = true;
+    WzMessenger.Instance.send(MsgType.CubeItemTouchDown, this);
   }
 
   touchMoveCallback(event: EventTouch): void {
@@ -261,11 +266,16 @@ export class GridItem extends Component {
       return;
     }
     if (this._nState !== GridState.GetPanel) return;
+    // A drag that a tray lock ended is over: its release places nothing.
+    const dragging = this._bDragging;
+    this._bDragging = false;
+    if (!dragging) return;
     WzMessenger.Instance.send(MsgType.CubeItemTouchUp, this);
     WzMessenger.Instance.send(MsgType.CancelMoveCubePos, this);
   }
 
   touchCancelCallback(_event: EventTouch): void {
+    this._bDragging = false;
     this.resetPos();
   }
 
@@ -278,8 +288,14 @@ export class GridItem extends Component {
     WzMessenger.Instance.send(MsgType.CubeItemTouchUp, this);
   }
 
+  /** The tray lock; a lock that arrives during a drag ends it with the piece back in its slot. */
   enabledGridMove(_name: string, flag: boolean): void {
-    if (this._nState === GridState.GetPanel) this._bEnableMove = flag;
+    if (this._nState !== GridState.GetPanel) return;
+    this._bEnableMove = flag;
+    if (!flag && this._bDragging) {
+      this._bDragging = false;
+      this.resetPos();
+    }
   }
 
   onGameTimeEndEvent(_name: string): void {

@@ -1,6 +1,7 @@
-// The loading screen: fits the canvas, runs the four start-up loads, fills its
-// bar in quarters, waits for a tap and then opens the game scene. Nothing of
-// the game scene runs before that tap.
+// The loading screen: fits the canvas, starts the platform adapter when
+// platform services are on, runs the four start-up loads, fills its bar in
+// quarters, waits for a tap and then opens the game scene. Nothing of the game
+// scene runs before that tap.
 import type { Node } from '../../engine/node';
 import { NodeEventType } from '../../engine/node';
 import { Canvas } from '../../engine/components/Canvas';
@@ -16,6 +17,11 @@ import { WzMessenger } from '../Tools/WzMessenger';
 import { WzResMgr } from '../Tools/WzResMgr';
 import { WzUIMgr } from '../Tools/WzUIMgr';
 import type { MsgName } from '../defs/messages';
+import { CPKey } from '../defs/enums';
+import { activePlatform, currentAdapter } from '../sdk/platform';
+import { describeForLog } from '../sdk/redact';
+import { recorderState } from '../sdk/recorder';
+import { getHost, showHostModal } from '../../host';
 
 export const TIPS_LOADING = '资源加载中...';
 export const TIPS_READY = '点击进入游戏';
@@ -75,6 +81,82 @@ function completionMessages(): MsgName[] {
   ];
 }
 
+export const LOGIN_FAILED_TITLE = '登录失败';
+export const LOGIN_FAILED_TEXT = '是否重新登录？';
+export const LOGIN_RETRY = '确定';
+export const LOGIN_SKIP = '跳过登录';
+
+/** The ByteDance screen recorder, one for the whole run; none without a host. */
+export function takeTTRecorder(): void {
+  try {
+    recorderState.ttRecorder = getHost('ZJTD')?.getGameRecorderManager() ?? null;
+  } catch (err) {
+    console.warn(`[UILoadingPanel] the screen recorder could not be had: ${describeForLog(err)}`);
+    recorderState.ttRecorder = null;
+  }
+  if (!recorderState.ttRecorder) console.warn('[UILoadingPanel] no screen recorder in this run');
+}
+
+/**
+ * The ByteDance host login at the entering tap, then the adapter's own login.
+ * A failure asks the player: "确定" tries again, "跳过登录" goes on without.
+ * It needs nothing of the loading screen, which is gone by the time it answers.
+ * The host's answer holds one-time codes: it is never logged.
+ */
+export function ttLoginAtEntry(): void {
+  const host = getHost(CPKey.ZJTD);
+  if (!host) {
+    console.warn('[UILoadingPanel] no ByteDance host to log in with');
+    return;
+  }
+  let answered = false;
+  const first = (): boolean => {
+    const was = answered;
+    answered = true;
+    return !was;
+  };
+  const succeeded = (): void => {
+    if (!first()) return;
+    console.warn('login调用成功');
+    try {
+      currentAdapter()?.login?.();
+    } catch (err) {
+      console.warn(`[UILoadingPanel] the adapter login failed: ${describeForLog(err)}`);
+    }
+  };
+  const failed = (): void => {
+    if (!first()) return;
+    console.warn('login调用失败');
+    askToRetryLogin();
+  };
+  try {
+    host.login({ success: succeeded, fail: failed });
+  } catch (err) {
+    console.warn(`[UILoadingPanel] the host login threw: ${describeForLog(err)}`);
+    failed();
+  }
+}
+
+function askToRetryLogin(): void {
+  const shown = showHostModal(CPKey.ZJTD, {
+    title: LOGIN_FAILED_TITLE,
+    content: LOGIN_FAILED_TEXT,
+    confirmText: LOGIN_RETRY,
+    cancelText: LOGIN_SKIP,
+    showCancel: true,
+    success: (res) => {
+      if (res?.confirm) {
+        console.warn('confirm, continued');
+        ttLoginAtEntry();
+      } else {
+        console.warn('cancel, cold');
+      }
+    },
+    fail: () => console.warn('showModal调用失败'),
+  });
+  if (!shown) console.warn('showModal调用失败');
+}
+
 export class UILoadingPanel extends WzBaseNode {
   // Bound by the scene builder.
   goBg: Node | null = null;
@@ -110,7 +192,7 @@ export class UILoadingPanel extends WzBaseNode {
     game.setFrameRate(LOADING_FRAME_RATE);
     C.setCanvas(this.comCanvas);
     this.fitScreen();
-    // Platform adapters start here when platform services are on; they come with the adapters.
+    this.startPlatform();
   }
 
   start(): void {
@@ -141,6 +223,30 @@ export class UILoadingPanel extends WzBaseNode {
     canvas.fitHeight = false;
     canvas.fitWidth = true;
     if (this.goBg) this.goBg.height = view.getVisibleSize().height;
+  }
+
+  /**
+   * With platform services on, the adapter of the key starts (QQ and OPPO
+   * also log in); on ByteDance the screen recorder is taken for the run.
+   */
+  private startPlatform(): void {
+    const key = activePlatform();
+    if (key === null) return;
+    const adapter = currentAdapter();
+    if (adapter) {
+      try {
+        adapter.init();
+        if (key === CPKey.QQ || key === CPKey.OPPO) adapter.login?.();
+      } catch (err) {
+        console.warn(`[UILoadingPanel] the ${key} adapter failed to start: ${describeForLog(err)}`);
+      }
+    }
+    if (key === CPKey.ZJTD) takeTTRecorder();
+  }
+
+  /** The ByteDance login at the entering tap; it runs beside the scene change. */
+  doLogin(): void {
+    ttLoginAtEntry();
   }
 
   /** Starts the tips fade and the four loads; runs once however often it is called. */
@@ -205,7 +311,7 @@ export class UILoadingPanel extends WzBaseNode {
     this.node.off(NodeEventType.TOUCH_START, this.onTouchEnter, this);
     WzMessenger.Instance.send(WzResMgr.MsgPreLoadComplete);
     this.setTips(TIPS_ENTERING);
-    // The host login of the platform builds starts here; it comes with the platform adapters.
+    if (activePlatform() === CPKey.ZJTD) this.doLogin();
   }
 
   /** On "PreLoadComplete": preload the game scene, then open it. */

@@ -3,48 +3,32 @@
 // run alone, the test builds when dist/index.html is missing.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { describeBrowser, launchBrowser } from './browser';
-import { serveStatic, type Served } from './servers';
-import { dist, ensureBuilt } from './built';
-import { artifactPath, collectErrors, isFavicon, nextFrames } from './pages';
+import { expect, it } from 'vitest';
+import { describeBrowser } from './browser';
+import { dist } from './built';
+import { useBrowserSession } from './session';
+import { artifactPath, isFavicon, nextFrames } from './pages';
 
 describeBrowser('production build', () => {
-  let served: Served;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await ensureBuilt();
-    served = await serveStatic(dist);
-    browser = await launchBrowser();
-  }, 120000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const session = useBrowserSession('dist');
 
   it('has dist/index.html', () => {
     expect(existsSync(join(dist, 'index.html'))).toBe(true);
   });
 
   it('loads dist/index.html without console errors or failed requests', async () => {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
-    const page = await ctx.newPage();
-    const errors = collectErrors(page);
+    const { page, errors } = await session.open({ viewport: { width: 375, height: 667 } });
     const failed: string[] = [];
     page.on('requestfailed', (r) => failed.push(`${r.url()}: ${r.failure()?.errorText ?? 'failed'}`));
     page.on('response', (r) => {
       if (r.status() >= 400 && !isFavicon(r.url())) failed.push(`${r.url()}: HTTP ${r.status()}`);
     });
-    const res = await page.goto(`${served.url}/index.html`, { waitUntil: 'load' });
+    const res = await page.goto(`${session.url}/index.html`, { waitUntil: 'load' });
     expect(res?.ok()).toBe(true);
     // Let start-up run for a while: scripts, first frames, asset loads.
     await nextFrames(page, 30);
     await page.screenshot({ path: artifactPath('dist.png') });
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
-    await ctx.close();
   });
 });

@@ -1,8 +1,12 @@
 // The browser backend's logic that needs no browser: the frame gate, the
-// pointer-to-world mapping and the storage fallback.
+// pointer-to-world mapping, which pointer events become touches, the drawer
+// registry and the storage fallback.
 import { describe, expect, it, vi } from 'vitest';
 import { FrameGate } from '../../engine/web/frameGate';
-import { cssToWorld } from '../../engine/web/pointer';
+import { cssToWorld, PointerInput, type PointerTarget } from '../../engine/web/pointer';
+import { DrawerRegistry } from '../../engine/web/drawers';
+import { Component } from '../../engine/component';
+import type { TouchDispatcher } from '../../engine/touch';
 import { openWebStorage } from '../../engine/web/webStorage';
 import { MemoryStore } from '../../engine/services';
 
@@ -75,6 +79,97 @@ describe('pointer to world', () => {
     const p = cssToWorld(cx, cy, h, s);
     expect(p.x).toBeCloseTo(wx, 9);
     expect(p.y).toBeCloseTo(wy, 9);
+  });
+});
+
+/** A canvas-like target that keeps its listeners and the pointers it has captured. */
+class FakeCanvas implements PointerTarget {
+  readonly listeners = new Map<string, (e: PointerEvent) => void>();
+  readonly captured = new Set<number>();
+  addEventListener(type: string, fn: (e: PointerEvent) => void): void {
+    this.listeners.set(type, fn);
+  }
+  removeEventListener(type: string): void {
+    this.listeners.delete(type);
+  }
+  getBoundingClientRect() {
+    return { left: 0, top: 0, height: 100 };
+  }
+  setPointerCapture(id: number): void {
+    this.captured.add(id);
+  }
+  hasPointerCapture(id: number): boolean {
+    return this.captured.has(id);
+  }
+}
+
+type Ev = [type: 'down' | 'move' | 'up' | 'cancel' | 'lost' | 'uncapture', id: number, kind?: 'touch' | 'mouse' | 'pen', primary?: boolean, button?: number];
+const EVENT_TYPES = { down: 'pointerdown', move: 'pointermove', up: 'pointerup', cancel: 'pointercancel', lost: 'lostpointercapture' } as const;
+
+/** What the dispatcher was asked, for a sequence of pointer events. */
+function touchesFor(events: Ev[]): string[] {
+  const canvas = new FakeCanvas();
+  const log: string[] = [];
+  const touches = {
+    down: (_p: unknown, id: number) => (log.push(`down ${id}`), true),
+    move: (_p: unknown, id: number) => void log.push(`move ${id}`),
+    up: (_p: unknown, id: number) => void log.push(`up ${id}`),
+    cancel: (id?: number) => void log.push(id === undefined ? 'cancel' : `cancel ${id}`),
+  } as unknown as TouchDispatcher;
+  new PointerInput(canvas, touches, () => 1);
+  for (const [type, id, kind = 'touch', primary = true, button = 0] of events) {
+    // The capture ending with no event reaching the canvas.
+    if (type === 'uncapture') {
+      canvas.captured.delete(id);
+      continue;
+    }
+    if (type === 'up' || type === 'cancel') canvas.captured.delete(id);
+    const e = { pointerId: id, pointerType: kind, isPrimary: primary, button, clientX: 10, clientY: 10, preventDefault() {} } as unknown as PointerEvent;
+    canvas.listeners.get(EVENT_TYPES[type])!(e);
+  }
+  return log;
+}
+
+describe('pointer events to touches', () => {
+  it.each<[string, Ev[], string[]]>([
+    ['a press, a move and its release', [['down', 2], ['move', 2], ['up', 2], ['lost', 2]], ['down 2', 'move 2', 'up 2']],
+    ['a second finger is ignored while the first is down', [['down', 2], ['down', 3, 'touch', false], ['move', 3], ['up', 3], ['up', 2]], ['down 2', 'up 2']],
+    ['pointercancel cancels the touch', [['down', 2], ['cancel', 2], ['up', 2]], ['down 2', 'cancel 2']],
+    ['a capture lost before the release cancels the touch', [['down', 2], ['lost', 2], ['up', 2]], ['down 2', 'cancel 2']],
+    ['a lost release, then a new primary press: the stale touch is cancelled', [['down', 2], ['down', 3], ['up', 3]], ['down 2', 'cancel', 'down 3', 'up 3']],
+    ['the same pointer pressing again', [['down', 1, 'mouse'], ['down', 1, 'mouse'], ['up', 1, 'mouse']], ['down 1', 'cancel', 'down 1', 'up 1']],
+    ['a press of another kind while the touch is held is ignored', [['down', 2], ['down', 1, 'mouse'], ['up', 1, 'mouse'], ['up', 2]], ['down 2', 'up 2']],
+    ['a press of another kind once the held capture has silently ended', [['down', 2], ['uncapture', 2], ['down', 5, 'pen']], ['down 2', 'cancel', 'down 5']],
+    ['a right-button press is no touch', [['down', 1, 'mouse', true, 2], ['up', 1, 'mouse']], []],
+  ])('%s', (_what, events, want) => {
+    expect(touchesFor(events)).toEqual(want);
+  });
+});
+
+describe('drawer registry', () => {
+  class Drawn extends Component {}
+  class DrawnToo extends Drawn {}
+  class Overridden extends Drawn {}
+  class Plain extends Component {}
+
+  it('finds the drawer of a kind, of its subclasses, and none for other kinds', () => {
+    const reg = new DrawerRegistry();
+    const base = vi.fn();
+    const own = vi.fn();
+    reg.register(Drawn, base);
+    reg.register(Overridden, own);
+    expect(reg.find(new Drawn())).toBe(base);
+    expect(reg.find(new DrawnToo())).toBe(base);
+    expect(reg.find(new Overridden())).toBe(own);
+    expect(reg.find(new Plain())).toBeNull();
+  });
+
+  it('a kind registered later is found even after a miss was remembered', () => {
+    const reg = new DrawerRegistry();
+    expect(reg.find(new Plain())).toBeNull();
+    const late = vi.fn();
+    reg.register(Plain, late);
+    expect(reg.find(new Plain())).toBe(late);
   });
 });
 

@@ -1,6 +1,6 @@
 // Throughput of drops through the board components: random legal drops made
-// by putCube on live cells and rings, with the pools, the bus (a listener per
-// matching message, as the controller has) and dealing through GameDealer, on
+// by putCube on live cells and rings, with the pools, the bus (a listener on
+// every message the board sends, as the controller has) and dealing through GameDealer, on
 // the 3x3 and 4x4 boards of the board tests' scene. Also checks that 100,000
 // drops leave the pools and the scene bounded.
 // Run: npx vitest run --project bench tools/bench/board.perf.ts
@@ -9,11 +9,10 @@ import { actionManager } from '../../engine/actionManager';
 import type { Node } from '../../engine/node';
 import { SeededRandom } from '../../engine/services';
 import { createHarness } from '../../engine/testing/harness';
-import { MsgType } from '../../scripts/defs/names';
 import { legalMoves } from '../../scripts/rules/put';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import { WzUserDataMgr } from '../../scripts/data/WzUserDataMgr';
-import { buildBoardScene, preloadGameAtlases } from '../../test/board/fixture';
+import { BOARD_MESSAGES, buildBoardScene, preloadGameAtlases } from '../../test/board/fixture';
 
 interface Run {
   drops: number;
@@ -43,21 +42,13 @@ function run(advanced: boolean, drops: number, seed: number): Run {
   const { scene, board, tray, host, dealer, cellWorld: cellCentreWorld } = buildBoardScene({ advanced }, { random: () => random });
   const side = advanced ? 4 : 3;
 
-  // What the controller listens to during a drop.
+  // A listener on every message the board sends, as the controller has.
   const result: Run = { drops: 0, games: 1, deals: 0, messages: 0, ms: 0, putMs: 0, cubePool: 0, gridPool: 0, nodes: 0, actions: 0 };
   const listener = {};
   const count = () => {
     result.messages++;
   };
-  const heard = [
-    MsgType.ShowEffectLine,
-    MsgType.ShowGetPointEffect,
-    MsgType.CubeEliminateThree,
-    MsgType.CubeEliminateOne,
-    MsgType.GetPoint,
-    MsgType.ShowGameOver,
-    MsgType.CubeDownCanGetPoint,
-  ];
+  const heard = BOARD_MESSAGES;
   for (const name of heard) WzMessenger.Instance.add(name, count, listener);
 
   const cells = side * side;
