@@ -25,6 +25,8 @@ export interface Settings {
   designSize: { readonly width: number; readonly height: number };
   /** Origin of the game backend (scheme, host, port), no trailing "/". */
   gameBackendBaseUrl: string;
+  /** The 5-digit game id the game backend assigned to the WeChat build. */
+  wechatGameId: number;
   adUnits: AdUnitSettings;
   publication: PublicationSettings;
 }
@@ -32,6 +34,8 @@ export interface Settings {
 export const settings: Readonly<Settings> = {
   designSize: { width: 750, height: 1334 },
   gameBackendBaseUrl: 'https://127.0.0.1:8061',
+  // A placeholder until the backend assigns the build its id.
+  wechatGameId: 10001,
   adUnits: {
     qq: {
       Video_MainGiveGold: '00000000000000000000000000001001',
