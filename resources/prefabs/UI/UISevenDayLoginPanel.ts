@@ -43,7 +43,8 @@ function stateChildren(item: Node, w: number, h: number): { content: Node } {
   dim.active = false;
   void lit;
   const content = node(item, 'content');
-  const taken = sprite(item, 'hadSign', MetaFramesB.dayTaken, 96, 96, w / 2 - 40, -h / 2 + 40).node;
+  // In the top-right corner, clear of the count and the caption.
+  const taken = sprite(item, 'hadSign', MetaFramesB.dayTaken, 60, 60, w / 2 - 20, h / 2 - 20).node;
   taken.active = false;
   const today = sprite(item, 'issign', MetaFramesB.dayToday, w + 16, h + 16).node;
   today.active = false;
