@@ -229,6 +229,8 @@ export interface VIVOHost extends HostCommon {
   installShortcut(options: HostCallbacks): void;
   share(options: HostShareOptions): void;
   pay(options: HostCallbacks & { orderInfo: VIVOOrderInfo }): void;
+  /** A host's own check; nothing in the game relies on it. */
+  test?(): void;
 }
 
 /** The host API of each platform key. */

@@ -47,12 +47,16 @@ interface PendingLoad {
   reject: (e: unknown) => void;
 }
 
-const SIM_AD_ITEM: HostNativeAdItem = {
+/** The simulated ad's picture: a small pink PNG as image data, so it shows without any fetch. */
+export const SIM_NATIVE_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAACCAIAAADwyuo0AAAAEElEQVR42mP4X7cNjhiQOQDnGhGZMbLspwAAAABJRU5ErkJggg==';
+
+export const SIM_AD_ITEM: Readonly<HostNativeAdItem> = {
   adId: 'sim-native-1',
   title: '模拟原生广告',
   desc: '这是一条模拟的原生广告',
   icon: '',
-  imgUrlList: [],
+  imgUrlList: [SIM_NATIVE_PICTURE],
   clickBtnTxt: '查看',
   creativeType: 6,
   interactionType: 1,
@@ -174,7 +178,7 @@ export class SimAd implements HostNativeAd {
 
   /** The ad has loaded (a native ad with one picture ad unless told otherwise). */
   loaded(res?: unknown): void {
-    const payload = res ?? (this.kind === 'native' ? { adList: [{ ...SIM_AD_ITEM }] } : undefined);
+    const payload = res ?? (this.kind === 'native' ? { adList: [{ ...SIM_AD_ITEM, imgUrlList: [...(SIM_AD_ITEM.imgUrlList ?? [])] }] } : undefined);
     const pending = this.pending;
     this.pending = [];
     for (const p of pending) p.resolve(payload);

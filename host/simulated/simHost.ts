@@ -332,7 +332,14 @@ function buildOPPO(sim: SimulatedHost): OPPOHost {
     },
     login: (o) => sim.doLogin(o),
     pay: (o) => {
-      sim.record('pay', { appId: o.appId, orderNo: o.orderNo, timestamp: o.timestamp });
+      // The token itself stays out of the record; whether it is the one the login handed out is kept.
+      sim.record('pay', {
+        appId: o.appId,
+        orderNo: o.orderNo,
+        timestamp: o.timestamp,
+        paySign: o.paySign,
+        tokenIssued: sim.issuedSecrets.includes(o.token),
+      });
       sim.doPay(o, { orderNo: o.orderNo }, { code: -1, msg: 'pay fail' });
     },
   };
@@ -358,6 +365,7 @@ function buildVIVO(sim: SimulatedHost): VIVOHost {
     hasShortcutInstalled: (o) => sim.doShortcutCheck(o),
     installShortcut: (o) => sim.doShortcutInstall(o),
     share: (o) => sim.doShare('share', o),
+    test: () => sim.record('test', {}),
     pay: (o) => {
       sim.record('pay', { cpOrderNumber: o.orderInfo.cpOrderNumber });
       if (sim.payment === 'never') return;

@@ -17,12 +17,41 @@ export interface BannerStyle {
   height?: number;
 }
 
-/** Placement of a native ad view (the game-over panel passes {0, 560, 280, true}). */
+/**
+ * Placement of a native ad view (the game-over panel passes {0, 560, 280, true});
+ * every member may be left out.
+ */
 export interface NativeAdStyle {
-  isOnScreenTop: number;
-  width: number;
-  height: number;
-  isNeedClose: boolean;
+  /** 1 moves the view down by `notchHeight`. */
+  isOnScreenTop?: number;
+  /** Size of the ad picture; without `width` the view also dims the whole screen behind it. */
+  width?: number;
+  height?: number;
+  /** 0 (or false) hides the close button. */
+  isNeedClose?: boolean | number;
+  /** Written by the adapter on a device with a notch. */
+  notchHeight?: number;
+  /** Address of a picture for an extra click button, and its size and place. */
+  button_texture?: string;
+  button_width?: number;
+  button_height?: number;
+  button_x?: number;
+  button_y?: number;
+}
+
+/** Look of a cross-promotion view (OPPO); each layout reads the members it needs. */
+export interface NavStyle {
+  imgWidth?: number;
+  imgHeight?: number;
+  frameWidth?: number;
+  frameHeight?: number;
+  /** A hexadecimal colour text such as "#ffffff". */
+  frameColor?: string;
+  columnCount?: number;
+  titleSize?: number;
+  titleColor?: string;
+  /** 1 shows the titles. */
+  isShowTitle?: number;
 }
 
 /** Texts and addresses of a share; each platform reads the fields it needs. */
@@ -92,7 +121,7 @@ export interface PlatformAdapter {
   reportActiveLog(text: string): void;
 
   /** OPPO cross-promotion views; true when a view was built. */
-  showNav_ICON?(parent: Node, style: BannerStyle): boolean;
-  showNav_SIDE?(parent: Node, style: BannerStyle): boolean;
-  showNav_LIST?(parent: Node, style: BannerStyle): boolean;
+  showNav_ICON?(parent: Node, style: NavStyle): boolean;
+  showNav_SIDE?(parent: Node, style: NavStyle): boolean;
+  showNav_LIST?(parent: Node, style: NavStyle): boolean;
 }

@@ -13,8 +13,10 @@ import { installSimulatedHost } from '../../host/simulated/simHost';
 import { CPKey } from '../../scripts/defs/enums';
 import { onCpShareGame, onShowVideoADS, onUserPay, type PlatformBridgeHost } from '../../scripts/play/platformBridge';
 import { registerPlatformAdapter } from '../../scripts/sdk/adapters';
+import { OPPOSDK } from '../../scripts/sdk/adapters/OPPOSDK';
 import { QQSDK } from '../../scripts/sdk/adapters/QQSDK';
 import { TTSDK } from '../../scripts/sdk/adapters/TTSDK';
+import { VIVOSDK } from '../../scripts/sdk/adapters/VIVOSDK';
 import { WEBSTORAGEKEYS } from '../../scripts/sdk/codes';
 import { currentAdapter, setPlatformSwitches } from '../../scripts/sdk/platform';
 import { recorderState } from '../../scripts/sdk/recorder';
@@ -62,7 +64,9 @@ describe('start-up composition', () => {
   it.each([
     { switches: { openAdv: true, cpid: CPKey.QQ }, registered: CPKey.QQ, kind: QQSDK },
     { switches: { openAdv: true, cpid: CPKey.ZJTD }, registered: CPKey.ZJTD, kind: TTSDK },
-    { switches: { openAdv: true, cpid: CPKey.OPPO }, registered: null, kind: null },
+    { switches: { openAdv: true, cpid: CPKey.OPPO }, registered: CPKey.OPPO, kind: OPPOSDK },
+    { switches: { openAdv: true, cpid: CPKey.VIVO }, registered: CPKey.VIVO, kind: VIVOSDK },
+    { switches: { openAdv: true, cpid: 'WX' }, registered: null, kind: null },
     { switches: { openAdv: false, cpid: CPKey.QQ }, registered: null, kind: null },
   ])('with $switches registers $registered', ({ switches, registered, kind }) => {
     setPlatformSwitches(switches);
