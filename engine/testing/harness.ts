@@ -10,6 +10,7 @@ import { TouchDispatcher } from '../touch';
 import { Vec2 } from '../math';
 import { find, type Node, type Scene } from '../node';
 import { view } from '../view';
+import { resources } from '../resources';
 
 /** The design size a harness uses when neither its options nor configureEngine give one. */
 export const HARNESS_DESIGN_SIZE: Readonly<SizeLike> = { width: 750, height: 1334 };
@@ -32,6 +33,19 @@ export interface HarnessOptions {
 export interface LogEntry {
   level: 'log' | 'info' | 'warn' | 'error';
   text: string;
+}
+
+const nextTurn = (): Promise<void> => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * Real reads (module imports of the resource folders) take real time, and more
+ * of it on a busy machine; game time should not run on meanwhile, or a test's
+ * timing would depend on the machine. Waits a little real time for pending
+ * loads; a load that really stalls is left to the engine's time-out.
+ */
+async function loadsAnswered(realMs = 50): Promise<void> {
+  const until = Date.now() + realMs;
+  while (resources.pendingCount() > 0 && Date.now() < until) await nextTurn();
 }
 
 export class Harness {
@@ -97,7 +111,8 @@ export class Harness {
   /** Let pending promises (asset loads) settle, stepping a frame between turns. */
   async settle(turns = 10): Promise<void> {
     for (let i = 0; i < turns; i++) {
-      await new Promise<void>((r) => setTimeout(r, 0));
+      await nextTurn();
+      await loadsAnswered();
       this.step();
     }
   }
@@ -106,7 +121,8 @@ export class Harness {
     let spent = 0;
     while (!pred()) {
       if (spent > maxMs) throw new Error(`runUntilAsync: condition not met within ${maxMs} ms`);
-      await new Promise<void>((r) => setTimeout(r, 0));
+      await nextTurn();
+      await loadsAnswered();
       this.step();
       spent += this.frameMs;
     }

@@ -20,7 +20,7 @@ import { CubeContainer } from '../board/CubeContainer';
 import { GameDealer } from '../board/GameDealer';
 import { GridItem } from '../board/GridItem';
 import { Width, setCanvas } from '../defs/build';
-import { GameMode, MusicType, PropType, SoundType } from '../defs/enums';
+import { GameMode, MusicType, type PropType, SoundType } from '../defs/enums';
 import { MsgType } from '../defs/names';
 import { DataKey } from '../defs/storageKeys';
 import type { BatchesEntry, CellKeyMapEntry } from '../data/DailyLevelConfig';
@@ -35,6 +35,7 @@ import { WzMessenger } from '../Tools/WzMessenger';
 import { WzSDKMgr } from '../Tools/WzSDKMgr';
 import { WzUIMgr } from '../Tools/WzUIMgr';
 import { WzUtility } from '../Tools/WzUtility';
+import { addTimeByProp, reduceRemainTime, updateTimeLimitClock } from './clock';
 import { afterDailyDrop, onClickDailyViewStep, onClickMaskDailyView, onSetDailyConfigPath, RefreshMoveCubePos, updateDailyTimer } from './dailyPlay';
 import { DAY_CHECK_INTERVAL, checkDayChange, dayChangeAtSceneStart, markDayChecked } from './dayChange';
 import * as end from './gameEnd';
@@ -42,12 +43,11 @@ import { onOpenBalloonTimer, onStartByMode, checkRoleExpCard } from './gameStart
 import type { GuidanceMgr } from './GuidanceMgr';
 import * as fx from './playEffects';
 import * as platform from './platformBridge';
-import { onCheckShowPropTips, onClickMaskUseProp, onClickUseProp, onPropHammerTrigger, updatePropNum } from './props';
+import { PetSkills } from './petSkills';
+import { PropsInPlay } from './propUse';
 import * as score from './scoreDisplay';
-import { onSkillFillGrids, onUseSkill } from './skills';
 import { writeStoredDefaults } from './storedDefaults';
 import { inTutorial, onClickMask, onCloseGuidanceAnim, onNextStep } from './tutorial';
-import { updateTimeLimitClock } from './clock';
 
 /** Seconds from enabling to the listeners and the stored defaults; then to a new player's tutorial. */
 export const LISTEN_DELAY = 0.1;
@@ -280,6 +280,9 @@ export class GameMain extends Component {
   readonly dealer = new GameDealer(this, {
     effects: { playEffect: (name, position, seconds) => EffectMgr.Instance.playEffect(name, position, seconds) },
   });
+  /** The pet skill and the props of play; both time their steps on this component. */
+  readonly skills = new PetSkills(this);
+  readonly props = new PropsInPlay(this);
   /** One function for the count-up timer, so a new count-up replaces the running one. */
   readonly _countUpTimer: TimerCallback = () => this.onCountDownPoints();
   private readonly dayCheckTimer: TimerCallback = () => this.checkDailyDayChange();
@@ -462,7 +465,7 @@ export class GameMain extends Component {
         WzAudioCtl.Instance?.playSound(SoundType.Put);
       }
     }
-    onCheckShowPropTips();
+    this.props.onCheckShowPropTips();
   }
 
   onCubeItemTouchDown(_name: string, piece: GridItem): void {
@@ -478,6 +481,9 @@ export class GameMain extends Component {
   // ---- start, end, pause ----
 
   onStartByMode(_name: string, mode: GameMode, restart: boolean, tutorial?: boolean, restoring?: boolean): void {
+    // Before the start itself, which may hand over to the tutorial and set its flag.
+    this.skills.resetForGame();
+    this.props.resetForGame();
     onStartByMode(this, mode, restart, tutorial ?? false, restoring ?? false);
   }
 
@@ -554,11 +560,28 @@ export class GameMain extends Component {
   // ---- pet skill ----
 
   onSkillFillGrids(): void {
-    onSkillFillGrids(this);
+    this.skills.onSkillFillGrids();
   }
 
-  onUseSkill(_name: string, _petWorld: Vec2): void {
-    onUseSkill(this);
+  /** The cast: by a tap, or by a game over that meets the ready skill. */
+  onClickUseSkill(): void {
+    this.skills.onClickUseSkill();
+  }
+
+  onUseSkill(_name: string, petWorld: Vec2): void {
+    this.skills.onUseSkill(petWorld);
+  }
+
+  // ---- time-limit clock ----
+
+  /** A pet skill's 30 s on the time-limit clock. */
+  reduceRemainTime(): void {
+    reduceRemainTime(this);
+  }
+
+  /** The add-time prop's 15 s, 60 s at most. */
+  addTimeByProp(): void {
+    addTimeByProp(this);
   }
 
   // ---- effects ----
@@ -595,17 +618,17 @@ export class GameMain extends Component {
 
   onClickUseHammer(): void {
     if (this.playHeld()) return;
-    onClickUseProp(PropType.kHammer);
+    this.props.onClickUseHammer();
   }
 
   onClickUseSuperStar(): void {
     if (this.playHeld()) return;
-    onClickUseProp(PropType.kSuperStar);
+    this.props.onClickUseSuperStar();
   }
 
   onClickUsetimeprop(): void {
     if (this.playHeld()) return;
-    onClickUseProp(PropType.ktimeprop);
+    this.props.onClickUsetimeprop();
   }
 
   /** Taps on the prop buttons are refused while the game-over banner is up. */
@@ -614,15 +637,21 @@ export class GameMain extends Component {
   }
 
   onPropHammerTrigger(_name: string, cell: GridItem): void {
-    onPropHammerTrigger(cell);
+    if (!(cell instanceof GridItem)) return;
+    this.props.onPropHammerTrigger(cell);
   }
 
   onClickMaskUseProp(): void {
-    onClickMaskUseProp();
+    this.props.onClickMaskUseProp();
+  }
+
+  /** The crowded-board hint, after each drop, strike, refreshed ring and skill clear. */
+  onCheckShowPropTips(): void {
+    this.props.onCheckShowPropTips();
   }
 
   updatePropNum(): void {
-    updatePropNum(this);
+    this.props.updatePropNum();
   }
 
   addGamePropShareGet(_name: string, prop: PropType): void {
@@ -632,12 +661,13 @@ export class GameMain extends Component {
 
   // ---- tutorial ----
 
+  /** A tap on the full-screen mask closes an open prop tip, else the tutorial's dialog. */
   onClickMask(): void {
-    onClickMask(this);
+    if (!this.props.onClosePropTip()) onClickMask(this);
   }
 
   onCloseGuidanceAnim(_name: string): void {
-    onCloseGuidanceAnim(this);
+    if (!this.props.onClosePropTip()) onCloseGuidanceAnim(this);
   }
 
   // ---- daily challenge ----

@@ -21,8 +21,9 @@ import { hideDailyAnswer, onDailyClearResult } from './dailyPlay';
 import { currentRoleId, type StartHost } from './gameStart';
 import { GuidanceMgr } from './GuidanceMgr';
 import { notBuiltYet } from './later';
+import type { PetSkills } from './petSkills';
+import type { PropsInPlay } from './propUse';
 import { hideSkillReady, resetEnergyDisplay } from './scoreDisplay';
-import { onClickUseSkill } from './skills';
 
 /** Seconds from the game-over banner to `GameOver`. */
 export const GAME_OVER_DELAY = 2;
@@ -43,7 +44,19 @@ export interface EndHost extends StartHost {
   pauseManu: Node | null;
   sprOverResult: Sprite | null;
   nodeMaskBg: Node | null;
+  /** The pet skill: it holds play from its trigger to its clear, and ends with the game. */
+  readonly skills: Pick<PetSkills, 'isHoldingPlay' | 'resetForGame'>;
+  /** The props: a use under way or a tip open ends with the game. */
+  readonly props: Pick<PropsInPlay, 'resetForGame'>;
+  /** The cast of a ready pet skill. */
+  onClickUseSkill(): void;
   ttStopRecorder(): void;
+}
+
+/** A revive or a result: no skill or prop of the game before goes on, and no tutorial flag is left set. */
+function endSkillsAndProps(host: EndHost): void {
+  host.skills.resetForGame();
+  host.props.resetForGame();
 }
 
 /** Whether a panel's prefab is there to be shown. */
@@ -66,9 +79,13 @@ export function isHeldByGameOver(host: EndHost): boolean {
   return host._bShowingGameOver;
 }
 
-/** The back button: pause the clock and show the pause menu, unless a prop is in use, the skill is ready or the banner is up. */
+/**
+ * The back button: pause the clock and show the pause menu, unless a prop is
+ * in use, the skill is ready or still holds play (its marker goes off before
+ * play is freed) or the banner is up.
+ */
 export function onClickBack(host: EndHost): void {
-  if (host.bUsingProp || host.nodeRoleSkillCol?.active || isHeldByGameOver(host)) return;
+  if (host.bUsingProp || host.nodeRoleSkillCol?.active || host.skills.isHoldingPlay || isHeldByGameOver(host)) return;
   pauseBanner(true);
   if (openAdv() && CPID() === CPKey.ZJTD) host.ttStopRecorder();
   host._bPauseTimeGame = true;
@@ -104,7 +121,7 @@ export function onClickResult(host: EndHost): void {
 /** A ready pet skill fires instead of a game over; true when it did. */
 export function onCheckGameOver(host: EndHost): boolean {
   if (!host.nodeRoleSkillCol?.active) return false;
-  onClickUseSkill(host);
+  host.onClickUseSkill();
   return true;
 }
 
@@ -166,6 +183,7 @@ export function onGameOver(host: EndHost): void {
 
 /** The revive: the same game goes on over an emptied board with a new tray; in mode C with 20 s. */
 export function revive(host: EndHost): void {
+  endSkillsAndProps(host);
   host._StartGaming = true;
   host._bPauseTimeGame = false;
   host._bShowingGameOver = false;
@@ -195,6 +213,7 @@ function showGameOverPanel(args: PanelArgs['UIGameOverPanel']): void {
 
 /** The result: the best score of modes A-D with the pet bonus, then the game-over panel. */
 export function onResult(host: EndHost): void {
+  endSkillsAndProps(host);
   setActive(host.nodeMaskBg, false);
   setActive(host.nodePropUseTips, false);
   host.bShowCanUseProp = false;

@@ -27,7 +27,7 @@ import { WzUserDataMgr } from '../data/WzUserDataMgr';
 import { stopBlink, setUpTimeLimitClock, type ClockHost } from './clock';
 import { hideDailyAnswer, setUpDailyGame, type DailyHost } from './dailyPlay';
 import { hideLevelTips, startLevelOne, type LevelHost } from './levelTips';
-import { setPropButtonsForMode, updatePropNum, type PropsHost } from './props';
+import { setPropButtonsForMode, updatePropNum, type PropsHost } from './propUse';
 import { cancelCountUp, hideSkillReady, resetEnergyDisplay, type ScoreHost } from './scoreDisplay';
 import { setUpTutorial, type TutorialHost } from './tutorial';
 

@@ -1,14 +1,17 @@
-// Using the three props in play: the hammer (armed by its button, it empties
-// the next tapped cell; the mask cancels it), the refresh (the tray's rings
-// burst and a new tray pops in) and the added time (15 s more on the clock of
-// the time-limit mode). Uses per game are limited by the prop table; a prop
-// that ran out opens the prop offer. The first hammer and the first refresh
-// show a tip, two markers lead a new player from the hammer to the refresh,
-// and a hint lights when the board is crowded.
+// The three props in play, from their buttons under the board: which buttons
+// a mode shows and the owned counts they display; the hammer (armed by its
+// button, it empties the next tapped cell; the mask cancels it), the refresh
+// (the tray's rings burst and a new tray pops in) and the added time (15 s
+// more on the clock of the time-limit mode). Uses per game are limited by the
+// prop table; a prop that ran out opens the prop offer. The first hammer and
+// the first refresh show a tip, two markers lead a new player from the hammer
+// to the refresh, and a hint lights when the board is crowded.
 //
 // Every spend is read from and written to the store at the moment it happens,
 // so a grant a panel stored meanwhile is never written over.
 import type { Animation } from '../../engine/components/Animation';
+import type { Button } from '../../engine/components/Button';
+import type { Label } from '../../engine/components/Label';
 import type { Sprite } from '../../engine/components/Sprite';
 import { Vec2 } from '../../engine/math';
 import type { Node } from '../../engine/node';
@@ -29,7 +32,6 @@ import { WzUIMgr } from '../Tools/WzUIMgr';
 import { WzUtility } from '../Tools/WzUtility';
 import { panelPrefabExists } from './gameEnd';
 import type { GuidanceMgr } from './GuidanceMgr';
-import { updatePropNum, type PropsHost } from './props';
 
 /** The hammer: its clip runs 0.5 s, play resumes 1 s after the cell empties. */
 export const HAMMER_STRIKE_SECONDS = 0.5;
@@ -51,6 +53,22 @@ export const TIP_FRAME = Object.freeze({
   limit: 'guidance_propLimit',
 });
 const NO_FIT_TIP = 'tiponput';
+
+/** The prop types a button stands for, in button order. */
+export const PROP_TYPES: readonly PropType[] = Object.freeze([PropType.kHammer, PropType.kSuperStar, PropType.ktimeprop]);
+
+/** The prop buttons with their counts and "+" nodes: what a start and the count display need. */
+export interface PropsHost {
+  btnPropHammer: Button | null;
+  btnPropSuperStar: Button | null;
+  btnPropaddtime: Button | null;
+  labHammerNum: Label | null;
+  labSuperStarNum: Label | null;
+  labaddtimeNum: Label | null;
+  nodeHammerAdd: Node | null;
+  nodeSuperStarAdd: Node | null;
+  nodeaddtimeAdd: Node | null;
+}
 
 /** What the props need of the dealer. */
 export interface PropDealer {
@@ -121,6 +139,53 @@ function countIn(owned: Record<string, unknown> | null, prop: PropType): number 
 /** The owned count of a prop as the store holds it now. */
 export function ownedPropCount(prop: PropType): number {
   return countIn(readOwnedProps(), prop);
+}
+
+/**
+ * The buttons of a mode: classic shows the hammer and the refresh, time limit
+ * the hammer and the added time, the daily challenge none; the advanced and
+ * single-slot modes keep those of the game before.
+ */
+export function setPropButtonsForMode(host: PropsHost, mode: GameMode): void {
+  const show = (button: Button | null, on: boolean) => {
+    if (button) button.node.active = on;
+  };
+  if (mode === GameMode.A) {
+    show(host.btnPropHammer, true);
+    show(host.btnPropSuperStar, true);
+    show(host.btnPropaddtime, false);
+  } else if (mode === GameMode.C) {
+    show(host.btnPropHammer, true);
+    show(host.btnPropSuperStar, false);
+    show(host.btnPropaddtime, true);
+  } else if (mode === GameMode.E) {
+    show(host.btnPropHammer, false);
+    show(host.btnPropSuperStar, false);
+    show(host.btnPropaddtime, false);
+  }
+}
+
+/** A stored count as the label shows it, or null when the record holds none for the prop. */
+function shownCount(owned: Record<string, unknown>, prop: PropType): number | null {
+  if (!Object.prototype.hasOwnProperty.call(owned, prop)) return null;
+  const n = Number(owned[prop]);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Each label shows its prop's stored count when there is one; the "+" shows at a count of 0. */
+export function updatePropNum(host: PropsHost): void {
+  const stored = WzSDKMgr.Instance.loadLocalJsonData<unknown>(JsonDataKey.userOwnProp);
+  const record = isRecord(stored) ? stored : {};
+  const rows: [PropType, Label | null, Node | null][] = [
+    [PropType.kHammer, host.labHammerNum, host.nodeHammerAdd],
+    [PropType.kSuperStar, host.labSuperStarNum, host.nodeSuperStarAdd],
+    [PropType.ktimeprop, host.labaddtimeNum, host.nodeaddtimeAdd],
+  ];
+  for (const [prop, label, plus] of rows) {
+    const count = shownCount(record, prop);
+    if (label && count !== null) label.string = String(count);
+    if (plus) plus.active = count === 0;
+  }
 }
 
 export class PropsInPlay {
@@ -439,7 +504,7 @@ export class PropsInPlay {
     let on = false;
     if (board && cells.length > 0 && cells.every((cell) => cell && cell.getCubeNum() > 0) && board.getCubeNum() >= threshold) {
       const owned = readOwnedProps();
-      on = [PropType.kHammer, PropType.kSuperStar, PropType.ktimeprop].some((prop) => countIn(owned, prop) > 0);
+      on = PROP_TYPES.some((prop) => countIn(owned, prop) > 0);
     }
     host.bShowCanUseProp = on;
     setActive(host.nodePropUseTips, on);

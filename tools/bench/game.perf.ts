@@ -1,6 +1,8 @@
 // The game scene's figures:
 // - a frame of the real "Game" scene in play in headless chromium (update,
 //   draw and raster), while a bot drags pieces as a player would;
+// - the same frame during pet skill casts (fill, flights and clear), for the
+//   pet that fills every cell, on the 3x3 and the 4x4 board;
 // - one drop through GameMain in Node: from the touch's end to the end of the
 //   next frame;
 // - 1,000 complete headless games: the scene's node count and the pools of
@@ -54,9 +56,39 @@ describeBrowser('game scene frame in the browser', () => {
     expect(stats.drops).toBeGreaterThan(50);
     expect(opened.errors.filter((e) => /^(TypeError|ReferenceError|RangeError|Error): /.test(e))).toEqual([]);
   }, 180000);
+
+  it.each([
+    { name: 'classic', mode: GameMode.A, pet: '3', cells: 9 },
+    { name: 'advanced 4x4', mode: GameMode.B, pet: '3', cells: 16 },
+  ])('measures the frame during pet skill casts ($name board, pet $pet)', async ({ mode, pet, cells }) => {
+    const opened = await session.open({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const castPage = opened.page;
+    await castPage.goto(`${session.url}/tools/bench/game/gameBench.html`);
+    await castPage.waitForFunction(() => (window as unknown as Win).__gameBench?.ready === true, undefined, { timeout: 60000 });
+    await castPage.evaluate((n) => void (window as unknown as Win).__gameBench.run(n), WARMUP);
+    const got = await castPage.evaluate(([m, id, n]) => (window as unknown as Win).__gameBench.casts(m, id, n), [mode, pet, CASTS] as const);
+    const total = got.samples.map((s) => s.total);
+    console.log(
+      `game scene frame during pet skill casts (${cellsName(cells)}, pet ${pet}): ${got.casts} casts, ${got.cells} cells cleared, ` +
+        `up to ${got.mostFlights} rings and bullets in flight: median ${f3(median(total))} ms, p95 ${f3(percentile(total, 95))} ms, ` +
+        `max ${f3(Math.max(...total))} ms over ${total.length} frames (goal: median <= 4 ms, p95 <= 8 ms)`,
+    );
+    // Every cast ran to its end: its cells cleared, scored, and play given back within the frames sampled.
+    expect(got.casts).toBe(CASTS);
+    expect(got.cells).toBe(CASTS * cells);
+    expect(got.mostFlights).toBeGreaterThan(0);
+    expect(opened.errors.filter((e) => /^(TypeError|ReferenceError|RangeError|Error): /.test(e))).toEqual([]);
+  }, 180000);
 });
 
-/** A legal drop, chosen by a step through slots and cells so games last and vary. */
+const CASTS = 8;
+const cellsName = (cells: number) => (cells === 16 ? '4x4 board' : '3x3 board');
+
+/**
+ * A legal drop, chosen by a step through slots and cells so games last and
+ * vary. A locked piece (a pet skill or a prop holds play) is left alone: a
+ * player cannot drag it.
+ */
 function pick(p: Play, turn: number): { slot: number; cell: number } | null {
   const board = p.main.sPutContainer!;
   const tray = p.main.sGetContainer!;
@@ -65,7 +97,7 @@ function pick(p: Play, turn: number): { slot: number; cell: number } | null {
   for (let k = 0; k < pieces.length; k++) {
     const slot = (turn + k) % pieces.length;
     const piece = pieces[slot];
-    if (!piece || piece.node.parent !== tray.node || piece.getCubeNum() === 0) continue;
+    if (!piece || piece.node.parent !== tray.node || piece.getCubeNum() === 0 || !piece._bEnableMove) continue;
     for (let j = 0; j < cells.length; j++) {
       const cell = (turn * 5 + j) % cells.length;
       if (cells[cell].canPutGrid(piece)) return { slot, cell };
@@ -146,7 +178,12 @@ describe('game scene headless', () => {
       let turn = 0;
       while (main._StartGaming && turn < 2000) {
         const move = pick(p, turn++);
-        if (!move) break;
+        if (!move) {
+          // A pet skill or a prop gives play back on its own; otherwise nothing fits.
+          if (!main.skills.isHoldingPlay && !main.bUsingProp) break;
+          p.h.step(250);
+          continue;
+        }
         const at = holdOver(p, move.slot, move.cell);
         p.h.touches.up(at);
         // A player's pace: about four drops a second.

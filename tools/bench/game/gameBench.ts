@@ -3,7 +3,10 @@
 // a bot that drags the pieces with touches over several frames each, as a
 // player would. The loop is driven here, so each sample is one game frame
 // (update and draw) plus a 1-pixel read-back that makes the canvas rasterise
-// inside the sample.
+// inside the sample. The cast figure runs pet skills in the same scene: each
+// starts as a clear's scoring takes the energy to 800 and is sampled frame by
+// frame through the fill, the flights and the clear until play is given back
+// and the borders are off.
 import { director } from '../../../engine/director';
 import { Vec2 } from '../../../engine/math';
 import { sys } from '../../../engine/services';
@@ -14,9 +17,10 @@ import { registerScenes } from '../../../scenes/index';
 import { GAME_SCENE_NAME } from '../../../scenes/game';
 import { settings } from '../../../scripts/data/settings';
 import { GameMode } from '../../../scripts/defs/enums';
-import { MsgType } from '../../../scripts/defs/names';
+import { EffectName, MsgType } from '../../../scripts/defs/names';
 import { DataKey } from '../../../scripts/defs/storageKeys';
 import { GameMain } from '../../../scripts/play/GameMain';
+import { pointsFor } from '../../../scripts/rules/scoring';
 import { WzMessenger } from '../../../scripts/Tools/WzMessenger';
 import { WzResMgr } from '../../../scripts/Tools/WzResMgr';
 
@@ -87,25 +91,90 @@ function botStep(): void {
   }
 }
 
+/** One sampled frame: the bot's step (when playing), update, draw and the read-back. */
+function sample(play: boolean): GameBenchSample {
+  const t0 = performance.now();
+  if (play) botStep();
+  director.tick(DT);
+  const t1 = performance.now();
+  app.draw();
+  const t2 = performance.now();
+  ctx.getImageData(0, 0, 1, 1);
+  const t3 = performance.now();
+  return { update: t1 - t0, draw: t2 - t1, raster: t3 - t2, total: t3 - t0 };
+}
+
 function run(frames: number): GameBenchSample[] {
   const out: GameBenchSample[] = [];
-  for (let i = 0; i < frames; i++) {
-    const t0 = performance.now();
-    botStep();
-    director.tick(DT);
-    const t1 = performance.now();
-    app.draw();
-    const t2 = performance.now();
-    ctx.getImageData(0, 0, 1, 1);
-    const t3 = performance.now();
-    out.push({ update: t1 - t0, draw: t2 - t1, raster: t3 - t2, total: t3 - t0 });
+  for (let i = 0; i < frames; i++) out.push(sample(true));
+  return out;
+}
+
+export interface CastRun {
+  samples: GameBenchSample[];
+  casts: number;
+  /** Most skill rings and bullets in flight in one frame. */
+  mostFlights: number;
+  /** Cells the skills cleared, and the skill points they scored. */
+  cells: number;
+  points: number;
+}
+
+const FLIGHTS: ReadonlySet<string> = new Set([EffectName.fxSkillFillCube, EffectName.fxSkillBullet]);
+/** Frames from a start to the cast: the bot drops pieces in the first ones; the pet's entrance takes 3 s. */
+const WARM_FRAMES = Math.ceil(3.2 / DT);
+const BOT_FRAMES = 60;
+/** Frames a cast may take at most (fill, cast, clear and the borders' fade come to about 6 s). */
+const CAST_FRAMES = 600;
+
+/**
+ * Pet skills of one pet in a mode: each on a fresh game, after a few drops of
+ * the bot, started by a clear's scoring at 800 energy.
+ */
+function casts(mode: GameMode, pet: string, count: number): CastRun {
+  const out: CastRun = { samples: [], casts: 0, mostFlights: 0, cells: 0, points: 0 };
+  const m = main;
+  if (!m) return out;
+  sys.storage.setItem(DataKey.userRoleId, pet);
+  const bus = WzMessenger.Instance;
+  const heard = {};
+  bus.add(MsgType.GetPoint, (_n: string, entries: number, _l: number, skill?: boolean) => {
+    if (!skill) return;
+    out.cells += entries / 3;
+    out.points += pointsFor(entries, 1, 1, true);
+  }, heard);
+  for (let c = 0; c < count; c++) {
+    drag = null;
+    // A first classic game shows the hammer's marker rather than the gift balloon, which would cover the cast.
+    sys.storage.setItem(DataKey.NewPropGuideFinish, '0');
+    bus.send(MsgType.StartGame, mode, true);
+    games++;
+    // A few drops of the bot, then the pet's entrance runs out.
+    for (let i = 0; i < WARM_FRAMES || drag; i++) {
+      if (i < BOT_FRAMES || drag) botStep();
+      app.frame(DT);
+    }
+    if (!m._StartGaming) continue;
+    const borders = [m.FX_curLeftBorderEffect?.node, m.FX_curRightBorderEffect?.node];
+    m._nowPointInRole = 799;
+    bus.send(MsgType.GetPoint, 3, 1);
+    if (!m.skills.isHoldingPlay) continue;
+    out.casts++;
+    for (let i = 0; i < CAST_FRAMES && (m.skills.isHoldingPlay || borders.some((b) => b?.active)); i++) {
+      out.samples.push(sample(false));
+      const flying = m.sEffectContainer!.node.children.filter((n) => n.active && FLIGHTS.has(n.name)).length;
+      out.mostFlights = Math.max(out.mostFlights, flying);
+    }
   }
+  bus.remove(MsgType.GetPoint, () => undefined, heard);
+  sys.storage.setItem(DataKey.userRoleId, '1');
   return out;
 }
 
 const bench = {
   ready: false,
   run,
+  casts,
   stats: () => ({ ...app.renderer.stats, drops, games }),
   canvasSize: () => [app.canvas.width, app.canvas.height],
 };
