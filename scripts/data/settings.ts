@@ -27,6 +27,8 @@ export interface Settings {
   gameBackendBaseUrl: string;
   /** The 5-digit game id the game backend assigned to the WeChat build. */
   wechatGameId: number;
+  /** The customer-service QQ number the shop shows on OPPO. */
+  serviceQQ: string;
   adUnits: AdUnitSettings;
   publication: PublicationSettings;
 }
@@ -36,6 +38,8 @@ export const settings: Readonly<Settings> = {
   gameBackendBaseUrl: 'https://127.0.0.1:8061',
   // A placeholder until the backend assigns the build its id.
   wechatGameId: 10001,
+  // A placeholder in the number's form until the publisher gives the real one.
+  serviceQQ: '800000000',
   adUnits: {
     qq: {
       Video_MainGiveGold: '00000000000000000000000000001001',

@@ -6,10 +6,10 @@ import type { Button } from '../../engine/components/Button';
 import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/node';
 import { C } from '../C';
+import { settings } from '../data/settings';
 import {
   PayNumArray,
   SERVICE_LINE_PREFIX,
-  SERVICE_QQ,
   goldLabel,
   goldOfLabel,
   goldPackRoute,
@@ -64,7 +64,7 @@ export class UIShopPanel extends WzBaseUIPanel<'UIShopPanel'> {
     loginOn([C.CPKey.QQ, C.CPKey.ZJTD, C.CPKey.OPPO]);
     if (C.openAdv() && C.CPID() === C.CPKey.OPPO && this.nodeServe) {
       const line = this.nodeServe.getComponent(Label);
-      if (line) line.string = `${SERVICE_LINE_PREFIX}${SERVICE_QQ}`;
+      if (line) line.string = `${SERVICE_LINE_PREFIX}${settings.serviceQQ}`;
       this.nodeServe.active = true;
     }
   }

@@ -18,11 +18,6 @@ export const GOLD_WORD = '甜甜币';
 /** Shown before a pack's price. */
 export const PRICE_SIGN = '￥';
 
-/**
- * The customer-service QQ number the shop shows on OPPO. A placeholder in
- * the number's form until the publisher gives the real one.
- */
-export const SERVICE_QQ = '800000000';
 export const SERVICE_LINE_PREFIX = '在线客服QQ：';
 
 export interface ShopPricing {
