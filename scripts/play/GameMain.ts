@@ -45,6 +45,7 @@ import * as fx from './playEffects';
 import * as platform from './platformBridge';
 import { PetSkills } from './petSkills';
 import { PropsInPlay } from './propUse';
+import * as savedGame from './savedGame';
 import * as score from './scoreDisplay';
 import { writeStoredDefaults } from './storedDefaults';
 import { inTutorial, onClickMask, onCloseGuidanceAnim, onNextStep } from './tutorial';
@@ -459,7 +460,7 @@ export class GameMain extends Component {
       const placed = this.sPutContainer?.putCube(piece) ?? false;
       if (inTutorial(this)) {
         if ((this.sGetContainer?.getCubeNum() ?? 0) === 0) onNextStep(this);
-      } else if (!(this._curMode === GameMode.E && afterDailyDrop(this, placed))) {
+      } else if (!(this._curMode === GameMode.E && afterDailyDrop(this, placed, piece))) {
         this.dealer.randomCube();
         if (!this.dealer.isCanPut()) this.onShowGameOver(MsgType.ShowGameOver, end.BannerTip.noFit);
         WzAudioCtl.Instance?.playSound(SoundType.Put);
@@ -582,6 +583,17 @@ export class GameMain extends Component {
   /** The add-time prop's 15 s, 60 s at most. */
   addTimeByProp(): void {
     addTimeByProp(this);
+  }
+
+  // ---- the saved game ----
+
+  /** The restore panel looks this up on the Canvas by name. */
+  reStoreGameScene(): boolean {
+    return savedGame.reStoreGameScene(this);
+  }
+
+  saveGameSceneInfo(): void {
+    savedGame.saveGameSceneInfo(this);
   }
 
   // ---- effects ----

@@ -50,6 +50,9 @@ export interface EndHost extends StartHost {
   readonly props: Pick<PropsInPlay, 'resetForGame'>;
   /** The cast of a ready pet skill. */
   onClickUseSkill(): void;
+  /** Saving unfinished games at the pause; off unless turned on by hand. */
+  _bTestRestore: boolean;
+  saveGameSceneInfo(): void;
   ttStopRecorder(): void;
 }
 
@@ -82,14 +85,19 @@ export function isHeldByGameOver(host: EndHost): boolean {
 /**
  * The back button: pause the clock and show the pause menu, unless a prop is
  * in use, the skill is ready or still holds play (its marker goes off before
- * play is freed) or the banner is up.
+ * play is freed) or the banner is up. With the save switch on, a prop in use
+ * or a ready skill does not refuse, and the game in play is saved (a ready
+ * skill's cells with it).
  */
 export function onClickBack(host: EndHost): void {
-  if (host.bUsingProp || host.nodeRoleSkillCol?.active || host.skills.isHoldingPlay || isHeldByGameOver(host)) return;
+  const saving = host._bTestRestore;
+  if (!saving && (host.bUsingProp || host.nodeRoleSkillCol?.active || host.skills.isHoldingPlay)) return;
+  if (isHeldByGameOver(host)) return;
   pauseBanner(true);
   if (openAdv() && CPID() === CPKey.ZJTD) host.ttStopRecorder();
   host._bPauseTimeGame = true;
   setActive(host.pauseManu, true);
+  if (saving && host._StartGaming) host.saveGameSceneInfo();
 }
 
 export function onClickResumeGame(host: EndHost): void {

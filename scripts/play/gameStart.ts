@@ -222,7 +222,9 @@ export function onStartByMode(host: StartHost, mode: GameMode, restart: boolean,
   // A count-up of the game before must never write this game's label.
   cancelCountUp(host);
   host._nGameToken += 1;
+  // A start over the game-over banner: its mask would swallow every touch of the new game.
   host._bShowingGameOver = false;
+  setActive(host.nodeMaskBg, false);
 
   // 3-5: trial pets, the pet, the per-game prop counters.
   checkRoleExpCard();

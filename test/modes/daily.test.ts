@@ -10,7 +10,7 @@ import { MsgType } from '../../scripts/defs/names';
 import { DataKey, JsonDataKey } from '../../scripts/defs/storageKeys';
 import { Label } from '../../engine/components/Label';
 import { DailyViewMgr } from '../../scripts/play/DailyViewMgr';
-import { createAnswerByConfig, onAnswerPlacement } from '../../scripts/play/dailyPlay';
+import { createAnswerByConfig } from '../../scripts/play/dailyPlay';
 import { UISelectDailyPanel, DAILY_UNAVAILABLE_TEXT } from '../../scripts/panels/UISelectDailyPanel';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import type { Play } from '../play/fixture';
@@ -444,14 +444,13 @@ describe('the answer hint (nothing turns it on yet)', () => {
     p.h.touches.up(p.cellWorld(5));
     p.h.step();
     expect(piece.getIndex()).toBe(5);
-    onAnswerPlacement(m, piece);
+    // The drop itself tells the hint.
     expect(m.arrayAnswerPoint['0']).toBeUndefined();
     expect(Object.keys(m.arrayAnswerPoint).sort()).toEqual(['1', '2']);
 
     // Slot 1 out of order: the hint ends.
     p.drag(1, 2);
     p.h.step();
-    onAnswerPlacement(m, p.piece(1)!);
     expect(m.nodeDailyAnswer!.active).toBe(false);
     expect(m.arrayAnswerPoint).toEqual({});
 
