@@ -5,6 +5,7 @@
 // object; everything asked of it is recorded for tests to read.
 import { installHost } from '../index';
 import type {
+  HostAdOptions,
   HostByKey,
   HostCallbacks,
   HostGameRecorder,
@@ -239,6 +240,7 @@ export class SimulatedHost<K extends HostKey = HostKey> {
   }
 }
 
+/** Calls every host answers alike: system information, toasts, dialogs and the three common ad kinds. */
 function common(sim: SimulatedHost) {
   return {
     getSystemInfoSync: () => {
@@ -247,19 +249,47 @@ function common(sim: SimulatedHost) {
     },
     showToast: (o: HostToastOptions) => sim.doToast(o),
     showModal: (o: HostModalOptions) => sim.doModal(o),
+    createBannerAd: (o: HostAdOptions) => sim.ad('banner', 'createBannerAd', o),
+    createInterstitialAd: (o: HostAdOptions) => sim.ad('interstitial', 'createInterstitialAd', o),
+    createRewardedVideoAd: (o: HostAdOptions) => sim.ad('video', 'createRewardedVideoAd', o),
+  };
+}
+
+/** The launch options (QQ, ByteDance, OPPO). */
+function launch(sim: SimulatedHost) {
+  return {
+    getLaunchOptionsSync: () => {
+      sim.record('getLaunchOptionsSync', {});
+      return { ...sim.launchOptions };
+    },
+  };
+}
+
+/** The session check and the login (QQ, ByteDance). */
+function session(sim: SimulatedHost) {
+  return {
+    checkSession: (o: HostCallbacks) => {
+      sim.record('checkSession', {});
+      sim.answer(o, sim.checkSession, {});
+    },
+    login: (o: HostCallbacks<HostLoginResult>) => sim.doLogin(o),
+  };
+}
+
+/** The quick games' desktop shortcut and native ad (OPPO, vivo). */
+function quickGame(sim: SimulatedHost) {
+  return {
+    hasShortcutInstalled: (o: HostCallbacks<boolean>) => sim.doShortcutCheck(o),
+    installShortcut: (o: HostCallbacks) => sim.doShortcutInstall(o),
+    createNativeAd: (o: HostAdOptions) => sim.ad('native', 'createNativeAd', o),
   };
 }
 
 function buildQQ(sim: SimulatedHost): QQHost {
   return {
     ...common(sim),
-    getLaunchOptionsSync: () => {
-      sim.record('getLaunchOptionsSync', {});
-      return { ...sim.launchOptions };
-    },
-    createBannerAd: (o) => sim.ad('banner', 'createBannerAd', o),
-    createInterstitialAd: (o) => sim.ad('interstitial', 'createInterstitialAd', o),
-    createRewardedVideoAd: (o) => sim.ad('video', 'createRewardedVideoAd', o),
+    ...launch(sim),
+    ...session(sim),
     createAppBox: (o) => sim.ad('appbox', 'createAppBox', o),
     createBlockAd: (o) => sim.ad('block', 'createBlockAd', o),
     shareAppMessage: (o) => sim.doShare('shareAppMessage', o),
@@ -267,11 +297,6 @@ function buildQQ(sim: SimulatedHost): QQHost {
       sim.record('saveAppToDesktop', {});
       sim.answer(o, sim.shortcutInstall === 'success' ? 'success' : 'fail', {});
     },
-    checkSession: (o) => {
-      sim.record('checkSession', {});
-      sim.answer(o, sim.checkSession, {});
-    },
-    login: (o) => sim.doLogin(o),
     requestMidasPayment: (o) => {
       sim.record('requestMidasPayment', { prepayId: o.prepayId, starCurrency: o.starCurrency });
       sim.doPay(o, {}, { errCode: -2, errMsg: 'pay fail' });
@@ -282,19 +307,9 @@ function buildQQ(sim: SimulatedHost): QQHost {
 function buildTT(sim: SimulatedHost): TTHost {
   return {
     ...common(sim),
-    getLaunchOptionsSync: () => {
-      sim.record('getLaunchOptionsSync', {});
-      return { ...sim.launchOptions };
-    },
-    createBannerAd: (o) => sim.ad('banner', 'createBannerAd', o),
-    createInterstitialAd: (o) => sim.ad('interstitial', 'createInterstitialAd', o),
-    createRewardedVideoAd: (o) => sim.ad('video', 'createRewardedVideoAd', o),
+    ...launch(sim),
+    ...session(sim),
     shareAppMessage: (o) => sim.doShare('shareAppMessage', o),
-    checkSession: (o) => {
-      sim.record('checkSession', {});
-      sim.answer(o, sim.checkSession, {});
-    },
-    login: (o) => sim.doLogin(o),
     requestGamePayment: (o) => {
       sim.record('requestGamePayment', {
         mode: o.mode,
@@ -316,16 +331,8 @@ function buildTT(sim: SimulatedHost): TTHost {
 function buildOPPO(sim: SimulatedHost): OPPOHost {
   return {
     ...common(sim),
-    getLaunchOptionsSync: () => {
-      sim.record('getLaunchOptionsSync', {});
-      return { ...sim.launchOptions };
-    },
-    createBannerAd: (o) => sim.ad('banner', 'createBannerAd', o),
-    createInterstitialAd: (o) => sim.ad('interstitial', 'createInterstitialAd', o),
-    createRewardedVideoAd: (o) => sim.ad('video', 'createRewardedVideoAd', o),
-    createNativeAd: (o) => sim.ad('native', 'createNativeAd', o),
-    hasShortcutInstalled: (o) => sim.doShortcutCheck(o),
-    installShortcut: (o) => sim.doShortcutInstall(o),
+    ...launch(sim),
+    ...quickGame(sim),
     navigateToMiniGame: (o) => {
       sim.record('navigateToMiniGame', { pkgName: o.pkgName, extraData: o.extraData });
       sim.answer(o, sim.navigate, {});
@@ -349,6 +356,7 @@ function buildVIVO(sim: SimulatedHost): VIVOHost {
   let videosMade = 0;
   return {
     ...common(sim),
+    ...quickGame(sim),
     getNotchHeightSync: () => {
       sim.record('getNotchHeightSync', {});
       return sim.notchHeight === null ? null : { height: sim.notchHeight };
@@ -357,13 +365,8 @@ function buildVIVO(sim: SimulatedHost): VIVOHost {
       sim.record('isStartupByShortcut', {});
       sim.answer(o, 'success', sim.startedByShortcut);
     },
-    createBannerAd: (o) => sim.ad('banner', 'createBannerAd', o),
-    createInterstitialAd: (o) => sim.ad('interstitial', 'createInterstitialAd', o),
     // The run's first video loads by itself; later ones wait for a load call.
     createRewardedVideoAd: (o) => sim.ad('video', 'createRewardedVideoAd', o, videosMade++ === 0),
-    createNativeAd: (o) => sim.ad('native', 'createNativeAd', o),
-    hasShortcutInstalled: (o) => sim.doShortcutCheck(o),
-    installShortcut: (o) => sim.doShortcutInstall(o),
     share: (o) => sim.doShare('share', o),
     test: () => sim.record('test', {}),
     pay: (o) => {

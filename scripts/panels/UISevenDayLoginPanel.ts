@@ -3,11 +3,8 @@
 // The stored values alone decide what the panel shows.
 import type { Button } from '../../engine/components/Button';
 import type { Node } from '../../engine/node';
-import { sys } from '../../engine/services';
 import { C } from '../C';
 import { GetType } from '../defs/enums';
-import { GetInfo } from '../defs/GetInfo';
-import { RoleConfig } from '../Game/RoleConfig';
 import { RoleMgr } from '../Game/RoleMgr';
 import { checkRewardRow, shownOf, type RewardEntry } from '../rules/rewards';
 import {
@@ -22,7 +19,7 @@ import {
   signBoard,
   type ItemState,
 } from '../rules/signIn';
-import { applyTrial, drawTrial, expireTrialCards, FALLBACK_PET, isOwnedForGood } from '../rules/trialCards';
+import { isOwnedForGood } from '../rules/trialCards';
 import { WzBaseUIPanel } from '../Tools/WzBaseUIPanel';
 import { WzGlobalVarMgr } from '../Tools/WzGlobalVarMgr';
 import { WzMessenger } from '../Tools/WzMessenger';
@@ -32,7 +29,8 @@ import { WzUtility } from '../Tools/WzUtility';
 import { GetTipMode } from './UIGetMenuPanel';
 import { addGold, now, readNumber, readRecord } from './panelStore';
 import { openPanel, rewardByVideo } from './panelRequests';
-import { goldInfo, grantPetForGood, infoOf, showRewardsInTurn, storeRewardRow, type RewardPopup } from './rewardGrant';
+import { grantPetForGood, infoOf, showRewardsInTurn, storeRewardRow, type RewardPopup } from './rewardGrant';
+import { SIGN_IN_TRIAL_STYLE, expireStoredTrials, randomRoleExpCard } from './trialStore';
 
 const PANEL = C.UIPath.UISevenDayLoginPanel;
 
@@ -223,15 +221,7 @@ export class UISevenDayLoginPanel extends WzBaseUIPanel<'UISevenDayLoginPanel'> 
 
   /** Ends the trials whose card ran out; the current pet then falls back to "1". */
   checkRoleExpCard(): void {
-    const cards = readRecord(C.JsonDataKey.userRoleExpCard);
-    if (Object.keys(cards).length === 0) return;
-    const plan = expireTrialCards(cards, readRecord(C.JsonDataKey.userOwnRole), now());
-    for (const id of plan.unreadable) console.warn(`[UISevenDayLoginPanel] the trial card of pet "${id}" cannot be read; the trial ends`);
-    if (plan.expired.length === 0) return;
-    const sdk = WzSDKMgr.Instance;
-    sdk.saveLocalData(C.DataKey.userRoleId, FALLBACK_PET);
-    sdk.saveLocalJsonData(C.JsonDataKey.userRoleExpCard, plan.cards);
-    sdk.saveLocalJsonData(C.JsonDataKey.userOwnRole, plan.owned);
+    expireStoredTrials(SIGN_IN_TRIAL_STYLE);
   }
 
   /**
@@ -240,31 +230,10 @@ export class UISevenDayLoginPanel extends WzBaseUIPanel<'UISevenDayLoginPanel'> 
    * when every pet is owned for good. Every trial lights the new-pet dot.
    */
   randomRoleExpCard(): void {
-    const sdk = WzSDKMgr.Instance;
-    const bus = WzMessenger.Instance;
-    const cards = readRecord(C.JsonDataKey.userRoleExpCard);
-    const owned = readRecord(C.JsonDataKey.userOwnRole);
-    const draw = drawTrial(cards, owned, now(), sys.random);
-    if (draw.kind === 'gold') {
-      addGold(draw.gold);
-      bus.send(C.MsgType.RefreshOrange);
-      openPanel(C.UIPath.UIGetMenuPanel, this.topLayer(), goldInfo(draw.gold), null, GetTipMode.AllPetsOwned);
-      return;
-    }
-    sdk.saveLocalData(C.DataKey.GiveNewRoleNumTip, '1');
-    bus.send(C.MsgType.RefreshRoleState);
-    const next = applyTrial(cards, owned, draw);
-    sdk.saveLocalJsonData(C.JsonDataKey.userRoleExpCard, next.cards);
-    sdk.saveLocalJsonData(C.JsonDataKey.userOwnRole, next.owned);
-    sdk.saveLocalData(C.DataKey.userRoleId, draw.petId);
-    bus.send(C.MsgType.RefreshSelectRole);
-    const info = new GetInfo();
-    info.getType = GetType.kGetRole;
-    info.getNum = 1;
-    info.roleId = Number(draw.petId);
-    info.roleScore = RoleConfig.Instance.getRoleInfoByRoleId(draw.petId).point;
-    info.propType = C.PropType.kNone;
-    openPanel(C.UIPath.UIGetMenuPanel, this.topLayer(), info, null, GetTipMode.Trial);
+    const reward = randomRoleExpCard(SIGN_IN_TRIAL_STYLE);
+    // The sign-in's pop-up records name no prop.
+    reward.info.propType = C.PropType.kNone;
+    openPanel(C.UIPath.UIGetMenuPanel, this.topLayer(), reward.info, null, reward.tip);
   }
 }
 

@@ -1,7 +1,8 @@
-// Trial pets over the stored values: the expiry check the pet panels run and
-// the one-day trial draw of the lucky wheel (the sign-in draws the same way,
-// with its own console and tip habits). The rules are in rules/trialCards.ts;
-// this reads the maps, stores the result and sends the notices.
+// Trial pets over the stored values: the expiry check the pet panels and the
+// sign-in run, and the one-day trial draw of the lucky wheel and the sign-in,
+// each with its own console and tip habits. The rules are in
+// rules/trialCards.ts; this reads the maps, stores the result and sends the
+// notices.
 import { sys } from '../../engine/services';
 import { C } from '../C';
 import { GetType, RoleType } from '../defs/enums';
@@ -12,36 +13,37 @@ import { WzSDKMgr } from '../Tools/WzSDKMgr';
 import { applyTrial, drawTrial, expireTrialCards } from '../rules/trialCards';
 import { addGold, now, readRecord } from './panelStore';
 
-/**
- * Ends the trials whose card has run out by the clock: the card and the
- * owned entry go and the current pet becomes "1". Both maps are stored only
- * when a trial ended. Gives the pets whose trial ended.
- */
-export function expireStoredTrials(): string[] {
-  const cards = readRecord(C.JsonDataKey.userRoleExpCard);
-  if (Object.keys(cards).length === 0) return [];
-  const owned = readRecord(C.JsonDataKey.userOwnRole);
-  const plan = expireTrialCards(cards, owned, now());
-  for (const id of plan.unreadable) console.warn(`[trials] the trial card of pet "${id}" cannot be read; the trial ends`);
-  if (plan.expired.length === 0) return [];
-  const sdk = WzSDKMgr.Instance;
-  for (const id of plan.expired) {
-    console.log('体验卡角色:', id, '已经过期!!!!');
-    sdk.saveLocalData(C.DataKey.userRoleId, RoleType.Chick);
-  }
-  sdk.saveLocalJsonData(C.JsonDataKey.userRoleExpCard, plan.cards);
-  sdk.saveLocalJsonData(C.JsonDataKey.userOwnRole, plan.owned);
-  return plan.expired;
-}
-
 export interface TrialGrantStyle {
-  /** Write the wheel's console lines. */
+  /** Names the panel in the warning about an unreadable card. */
+  source: string;
+  /** Write the console lines of the wheel and the pet panels. */
   consoleLines: boolean;
   /** Light the new-pet dot for an extended trial too (the sign-in does; the wheel only for a new card). */
   newPetTipOnExtend: boolean;
 }
 
-export const WHEEL_TRIAL_STYLE: Readonly<TrialGrantStyle> = Object.freeze({ consoleLines: true, newPetTipOnExtend: false });
+export const WHEEL_TRIAL_STYLE: Readonly<TrialGrantStyle> = Object.freeze({ source: 'trials', consoleLines: true, newPetTipOnExtend: false });
+export const SIGN_IN_TRIAL_STYLE: Readonly<TrialGrantStyle> = Object.freeze({ source: 'UISevenDayLoginPanel', consoleLines: false, newPetTipOnExtend: true });
+
+/**
+ * Ends the trials whose card has run out by the clock: the card and the
+ * owned entry go and the current pet becomes "1". Both maps are stored only
+ * when a trial ended. Gives the pets whose trial ended.
+ */
+export function expireStoredTrials(style: Readonly<TrialGrantStyle> = WHEEL_TRIAL_STYLE): string[] {
+  const cards = readRecord(C.JsonDataKey.userRoleExpCard);
+  if (Object.keys(cards).length === 0) return [];
+  const owned = readRecord(C.JsonDataKey.userOwnRole);
+  const plan = expireTrialCards(cards, owned, now());
+  for (const id of plan.unreadable) console.warn(`[${style.source}] the trial card of pet "${id}" cannot be read; the trial ends`);
+  if (plan.expired.length === 0) return [];
+  const sdk = WzSDKMgr.Instance;
+  if (style.consoleLines) for (const id of plan.expired) console.log('体验卡角色:', id, '已经过期!!!!');
+  sdk.saveLocalData(C.DataKey.userRoleId, RoleType.Chick);
+  sdk.saveLocalJsonData(C.JsonDataKey.userRoleExpCard, plan.cards);
+  sdk.saveLocalJsonData(C.JsonDataKey.userOwnRole, plan.owned);
+  return plan.expired;
+}
 
 /** A reward to show in the reward pop-up: the record and its tip mode. */
 export interface ShownReward {
@@ -75,7 +77,7 @@ export function petReward(id: string): GetInfo {
  * for good. The trial pet becomes the current pet. Everything is stored and
  * announced here; the caller shows the reward it gives back.
  */
-export function randomRoleExpCard(style: TrialGrantStyle): ShownReward {
+export function randomRoleExpCard(style: Readonly<TrialGrantStyle>): ShownReward {
   const sdk = WzSDKMgr.Instance;
   const bus = WzMessenger.Instance;
   const cards = readRecord(C.JsonDataKey.userRoleExpCard);

@@ -3,58 +3,21 @@
 // controller (the per-game video gets the prop offer raises), the real
 // resources preloaded (frames and pet figures), and a spy on the bus.
 import { Component } from '../../engine/component';
-import { Canvas } from '../../engine/components/Canvas';
-import { director } from '../../engine/director';
-import { Node, Scene } from '../../engine/node';
+import type { Node } from '../../engine/node';
 import { resources } from '../../engine/resources';
 import { createHarness, type Harness } from '../../engine/testing/harness';
 import { registerGameResources } from '../../resources/manifest';
-import type { MsgArgs, MsgName, PanelArgs, PanelName } from '../../scripts/defs/messages';
+import type { MsgName, PanelArgs, PanelName } from '../../scripts/defs/messages';
 import type { WzBaseUIPanel } from '../../scripts/Tools/WzBaseUIPanel';
-import { WzGlobalVarMgr } from '../../scripts/Tools/WzGlobalVarMgr';
-import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { WzResMgr } from '../../scripts/Tools/WzResMgr';
-import { WzScheduleCtl } from '../../scripts/Tools/WzScheduleCtl';
-import { WzUIMgr } from '../../scripts/Tools/WzUIMgr';
+import { BusSpy, disposeScene, preload, runGameScene, showPanel } from '../panels/panelScene';
+
+export { BusSpy, localTime, type Heard } from '../panels/panelScene';
 
 /** The game controller as the prop offer sees it. */
 export class StandInGameMain extends Component {
   isRecorder = false;
   onlineTime = 0;
   dictPropShareInGames: Record<string, number> = { kNone: 0, kHammer: 0, kSuperStar: 0, ktimeprop: 0 };
-}
-
-export interface Heard {
-  name: string;
-  args: unknown[];
-}
-
-/** Records what is sent under the names it listens to, in order. */
-export class BusSpy {
-  readonly heard: Heard[] = [];
-  private readonly context = {};
-
-  constructor(names: readonly MsgName[]) {
-    for (const name of names) {
-      WzMessenger.ByName.add(name, (n: string, ...args: unknown[]) => this.heard.push({ name: n, args }), this.context);
-    }
-  }
-
-  of<K extends MsgName>(name: K): MsgArgs[K][] {
-    return this.heard.filter((h) => h.name === name).map((h) => h.args as MsgArgs[K]);
-  }
-
-  count(name: MsgName): number {
-    return this.of(name).length;
-  }
-
-  names(): string[] {
-    return this.heard.map((h) => h.name);
-  }
-
-  clear(): void {
-    this.heard.length = 0;
-  }
 }
 
 /** Everything these panels send, and the show messages of the panels they open. */
@@ -108,28 +71,9 @@ export async function world(opts: WorldOptions = {}): Promise<World> {
   registerGameResources();
   for (const [k, v] of Object.entries(opts.stored ?? {})) h.store.setItem(k, v);
 
-  director.registerScene('Game', () => {
-    const scene = new Scene('Game');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    canvas.addComponent(Canvas);
-    canvas.addComponent(WzScheduleCtl);
-    canvas.addComponent(StandInGameMain);
-    for (const layer of ['Bottom', 'Center', 'Top']) canvas.addChild(new Node(layer));
-    return scene;
-  });
-  director.runSceneImmediate('Game');
-  const canvas = director.getScene()!.getChildByName('Canvas')!;
+  const canvas = runGameScene(StandInGameMain);
   const game = canvas.getComponent(StandInGameMain)!;
-
-  let loaded = 0;
-  const ctx = {};
-  for (const done of [WzResMgr.MsgPreLoadAtlasComplete, WzResMgr.MsgPreLoadOtherComplete] as const) {
-    WzMessenger.Instance.add(done, () => loaded++, ctx);
-  }
-  WzResMgr.Instance.preLoadAltlas();
-  WzResMgr.Instance.preLoadOther();
-  await h.runUntilAsync(() => loaded === 2, 600000);
+  await preload(h, ['atlas', 'other']);
 
   const bus = new BusSpy(SPIED);
   const layer = (name: string): Node => canvas.getChildByName(name)!;
@@ -142,15 +86,7 @@ export async function world(opts: WorldOptions = {}): Promise<World> {
     bus,
     game,
     layer,
-    async show(name, where, ...args) {
-      const delivered = { n: 0 };
-      const probe = {};
-      const message: string = name;
-      WzMessenger.ByName.add(message, () => delivered.n++, probe);
-      (WzUIMgr.Instance as WzUIMgr<Record<string, unknown[]>>).show(name, where === 'Top' ? WzGlobalVarMgr.Instance.NodeTop : WzGlobalVarMgr.Instance.NodeCenter, ...(args as unknown[]));
-      await h.runUntilAsync(() => delivered.n > 0, 600000);
-      WzMessenger.ByName.remove(message, () => undefined, probe);
-    },
+    show: (name, where, ...args) => showPanel(h, name, where, ...args),
     panel<T extends WzBaseUIPanel>(name: PanelName, cls: new () => T): T | null {
       const where = layerOf(name);
       return where ? (layer(where).getChildByName(name)?.getComponent(cls) ?? null) : null;
@@ -167,18 +103,10 @@ export async function world(opts: WorldOptions = {}): Promise<World> {
       const text = h.store.getItem(key);
       return text === null ? null : (JSON.parse(text) as unknown);
     },
-    dispose() {
-      director.reset();
-      resources.reset();
-      h.dispose();
-    },
+    dispose: () => disposeScene(h),
   };
 }
 
-/** Epoch ms of a local date and time (each test file pins the time zone). */
-export function localTime(y: number, month: number, d: number, hh = 12, mm = 0, ss = 0): number {
-  return new Date(y, month - 1, d, hh, mm, ss).getTime();
-}
 
 export const HOUR = 3_600_000;
 export const DAY = 24 * HOUR;

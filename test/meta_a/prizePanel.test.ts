@@ -1,19 +1,15 @@
 // The lucky wheel on a pinned calendar with a seeded random source: the free
 // spin of the day, paid spins, video spins, the turn and its stop, the lights,
 // and what each prize stores and shows.
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GetType, PropType } from '../../scripts/defs/enums';
 import type { GetInfo } from '../../scripts/defs/GetInfo';
 import { UIPrizePanel } from '../../scripts/panels/UIPrizePanel';
 import { WHEEL_PRIZES, sectorAtRotation } from '../../scripts/rules/wheel';
 import { DAY, HOUR, localTime, world, type World } from './fixture';
+import { pinTimeZone } from '../timeZone';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+pinTimeZone('Asia/Shanghai');
 
 const K = {
   gold: 'Brickvale_orangeNum',

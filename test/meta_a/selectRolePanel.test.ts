@@ -1,19 +1,15 @@
 // The pet shop: buying pets with exact and short gold (the notice), VIP,
 // choosing, trial rows counted down by the clock, the prop tab, and the
 // figures the rows borrow.
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GetType, PropType } from '../../scripts/defs/enums';
 import { RoleMgr } from '../../scripts/Game/RoleMgr';
 import { UISelectRolePanel } from '../../scripts/panels/UISelectRolePanel';
 import type { RoleItem } from '../../scripts/panels/rows/RoleItem';
 import { DAY, HOUR, localTime, world, type World } from './fixture';
+import { pinTimeZone } from '../timeZone';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+pinTimeZone('Asia/Shanghai');
 
 const K = {
   gold: 'Brickvale_orangeNum',

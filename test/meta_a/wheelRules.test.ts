@@ -1,6 +1,6 @@
 // The wheel's rules: the draw bands, seeded draw frequencies against the
 // weights, the stopping turn, and the daily free and video spins.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../engine/services';
 import {
   WHEEL_PRIZES,
@@ -13,13 +13,9 @@ import {
   videoSpinDay,
   videoSpinLabel,
 } from '../../scripts/rules/wheel';
+import { pinTimeZone } from '../timeZone';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+pinTimeZone('Asia/Shanghai');
 
 const at = (y: number, m: number, d: number, hh = 12, mm = 0): number => new Date(y, m - 1, d, hh, mm).getTime();
 

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const sw = vi.hoisted(() => ({ openAdv: false, cpid: '' }));
-vi.mock('../../scripts/defs/build', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../scripts/defs/build')>()),
-  openAdv: () => sw.openAdv,
-  CPID: () => sw.cpid,
-}));
+vi.mock('../../scripts/defs/build', async (real) => (await import('../buildSwitches')).mockedBuild(real));
 
 import { Vec2 } from '../../engine/math';
 import { sys } from '../../engine/services';
@@ -14,14 +9,14 @@ import { DataKey } from '../../scripts/defs/storageKeys';
 import type { Callback } from '../../scripts/defs/messages';
 import { UIVideoBalloonPanel } from '../../scripts/panels/UIVideoBalloonPanel';
 import { BALLOON_FLIGHT_SECONDS } from '../../resources/prefabs/UI/UIVideoBalloonPanel';
+import { resetSwitches, sw } from '../buildSwitches';
 import { at, openMeta, type MetaScene } from './fixture';
 
 const NOW = at(2027, 6, 1, 20);
 let m: MetaScene;
 afterEach(() => {
   m?.dispose();
-  sw.openAdv = false;
-  sw.cpid = '';
+  resetSwitches();
 });
 
 /** Random answers in turn, for the balloon's draws. */

@@ -1,14 +1,6 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-
-const sw = vi.hoisted(() => ({ openAdv: false, cpid: '' }));
-vi.mock('../../scripts/defs/build', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../scripts/defs/build')>()),
-  openAdv: () => sw.openAdv,
-  CPID: () => sw.cpid,
-}));
+vi.mock('../../scripts/defs/build', async (real) => (await import('../buildSwitches')).mockedBuild(real));
 
 import { CPKey, GetType, PropType } from '../../scripts/defs/enums';
 import { DataKey, JsonDataKey } from '../../scripts/defs/storageKeys';
@@ -18,18 +10,16 @@ import type { PlatformAdapter } from '../../scripts/sdk/adapter';
 import { registerAdapter } from '../../scripts/sdk/platform';
 import { UIDailySharePanel } from '../../scripts/panels/UIDailySharePanel';
 import { WzUIMgr } from '../../scripts/Tools/WzUIMgr';
+import { resetSwitches, sw } from '../buildSwitches';
+import { pinTimeZone } from '../timeZone';
 import { at, openMeta, type MetaScene } from './fixture';
 
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+pinTimeZone('Asia/Shanghai');
 
 let m: MetaScene;
 afterEach(() => {
   m?.dispose();
-  sw.openAdv = false;
-  sw.cpid = '';
+  resetSwitches();
 });
 
 const gold = (): number => Number(m.stored(DataKey.orangeNum) ?? 0);

@@ -1,14 +1,6 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-
-const sw = vi.hoisted(() => ({ openAdv: false, cpid: '' }));
-vi.mock('../../scripts/defs/build', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../scripts/defs/build')>()),
-  openAdv: () => sw.openAdv,
-  CPID: () => sw.cpid,
-}));
+vi.mock('../../scripts/defs/build', async (real) => (await import('../buildSwitches')).mockedBuild(real));
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,12 +10,11 @@ import { UIDiskPanel } from '../../scripts/panels/UIDiskPanel';
 import type { UIEveryDiskPanel } from '../../scripts/panels/rows/UIEveryDiskPanel';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
 import { WzUIMgr } from '../../scripts/Tools/WzUIMgr';
+import { resetSwitches, sw } from '../buildSwitches';
+import { pinTimeZone } from '../timeZone';
 import { at, openMeta, type MetaScene } from './fixture';
 
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+pinTimeZone('Asia/Shanghai');
 
 const ASSET = parseDiskTasks(JSON.parse(readFileSync(resolve(__dirname, '../../resources/EveryDisk.json'), 'utf8')) as unknown);
 const task = (id: number): DiskTask => ASSET.tasks.find((t) => t.id === id) as DiskTask;
@@ -139,8 +130,7 @@ describe('daily-task panel', () => {
   let m: MetaScene;
   afterEach(() => {
     m?.dispose();
-    sw.openAdv = false;
-    sw.cpid = '';
+    resetSwitches();
   });
 
   const NOW = at(2027, 4, 7, 10, 0, 0);

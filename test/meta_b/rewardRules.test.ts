@@ -1,8 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
-
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-
+import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../../engine/services';
 import { GetType, PropType } from '../../scripts/defs/enums';
 import {
@@ -18,12 +14,10 @@ import {
   type RewardEntry,
 } from '../../scripts/rules/rewards';
 import type { RandomSource } from '../../scripts/rules/random';
+import { pinTimeZone } from '../timeZone';
 import { at } from './fixture';
 
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+pinTimeZone('Asia/Shanghai');
 
 /** A source that answers the given numbers in turn. */
 function fixed(...values: number[]): RandomSource {

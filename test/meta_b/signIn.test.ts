@@ -1,14 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-
-const sw = vi.hoisted(() => ({ openAdv: false, cpid: '' }));
-vi.mock('../../scripts/defs/build', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../scripts/defs/build')>()),
-  openAdv: () => sw.openAdv,
-  CPID: () => sw.cpid,
-}));
+vi.mock('../../scripts/defs/build', async (real) => (await import('../buildSwitches')).mockedBuild(real));
 
 import { GetType, PropType } from '../../scripts/defs/enums';
 import { DataKey, JsonDataKey } from '../../scripts/defs/storageKeys';
@@ -16,12 +8,11 @@ import type { Callback } from '../../scripts/defs/messages';
 import { planSign, signAllowed, signBoard } from '../../scripts/rules/signIn';
 import { UISevenDayLoginPanel } from '../../scripts/panels/UISevenDayLoginPanel';
 import { WzUIMgr } from '../../scripts/Tools/WzUIMgr';
+import { resetSwitches, sw } from '../buildSwitches';
+import { pinTimeZone } from '../timeZone';
 import { at, openMeta, type MetaScene, type Shown } from './fixture';
 
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+pinTimeZone('Asia/Shanghai');
 
 const DAY_MS = 86_400_000;
 const ALL_PETS = JSON.stringify({ '1': 1, '2': 1, '3': 1, '4': 1, '5': 1, '6': 1 });
@@ -29,8 +20,7 @@ const ALL_PETS = JSON.stringify({ '1': 1, '2': 1, '3': 1, '4': 1, '5': 1, '6': 1
 let m: MetaScene;
 afterEach(() => {
   m?.dispose();
-  sw.openAdv = false;
-  sw.cpid = '';
+  resetSwitches();
 });
 
 /** Opens the panel at `time` (a fresh show, as the menu gives it). */

@@ -4,25 +4,24 @@
 // resources preloaded, and a spy on the bus.
 import { Component } from '../../engine/component';
 import { RecordingAudioOutput, setAudioOutput } from '../../engine/audio';
-import { Canvas } from '../../engine/components/Canvas';
 import { director } from '../../engine/director';
-import { Node, Scene } from '../../engine/node';
+import type { Node } from '../../engine/node';
 import { resources } from '../../engine/resources';
 import { sys, type KeyValueStore } from '../../engine/services';
 import { createHarness, type Harness } from '../../engine/testing/harness';
 import { registerGameResources } from '../../resources/manifest';
 import { buildAudioNode } from '../../scenes/gameAudio';
 import { SoundType } from '../../scripts/defs/enums';
-import type { MsgArgs, MsgName, PanelArgs, PanelName } from '../../scripts/defs/messages';
+import type { MsgName, PanelArgs, PanelName } from '../../scripts/defs/messages';
 import { WzAudioCtl } from '../../scripts/Tools/WzAudioCtl';
 import type { WzBaseUIPanel } from '../../scripts/Tools/WzBaseUIPanel';
 import { WzGlobalVarMgr } from '../../scripts/Tools/WzGlobalVarMgr';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { WzResMgr } from '../../scripts/Tools/WzResMgr';
-import { WzScheduleCtl } from '../../scripts/Tools/WzScheduleCtl';
 import { WzSDKMgr } from '../../scripts/Tools/WzSDKMgr';
-import { WzUIMgr } from '../../scripts/Tools/WzUIMgr';
 import { EffectMgr } from '../../scripts/effects/EffectMgr';
+import { BusSpy, disposeScene, preload, runGameScene, showPanel } from './panelScene';
+
+export { BusSpy, localTime, type Heard } from './panelScene';
 
 /** The game controller as the panels see it, and the two sounds it plays for them. */
 export class StandInGameMain extends Component {
@@ -40,35 +39,6 @@ export class StandInGameMain extends Component {
 
   private click(): void {
     WzAudioCtl.Instance?.playSound(SoundType.ClickBtn);
-  }
-}
-
-export interface Heard {
-  name: string;
-  args: unknown[];
-}
-
-/** Records what is sent under the names it listens to, in order. */
-export class BusSpy {
-  readonly heard: Heard[] = [];
-  private readonly context = {};
-
-  constructor(names: readonly MsgName[]) {
-    for (const name of names) {
-      WzMessenger.ByName.add(name, (n: string, ...args: unknown[]) => this.heard.push({ name: n, args }), this.context);
-    }
-  }
-
-  of<K extends MsgName>(name: K): MsgArgs[K][] {
-    return this.heard.filter((h) => h.name === name).map((h) => h.args as MsgArgs[K]);
-  }
-
-  count(name: MsgName): number {
-    return this.of(name).length;
-  }
-
-  clear(): void {
-    this.heard.length = 0;
   }
 }
 
@@ -153,30 +123,10 @@ export async function panelWorld(opts: WorldOptions = {}): Promise<PanelWorld> {
   registerGameResources();
   for (const [k, v] of Object.entries(opts.stored ?? {})) h.store.setItem(k, v);
 
-  director.registerScene('Game', () => {
-    const scene = new Scene('Game');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    canvas.addComponent(Canvas);
-    canvas.addComponent(WzScheduleCtl);
-    canvas.addComponent(StandInGameMain);
-    for (const layer of ['Bottom', 'Center', 'Top']) canvas.addChild(new Node(layer));
-    canvas.addChild(buildAudioNode());
-    return scene;
-  });
-  director.runSceneImmediate('Game');
-  const game = director.getScene()!.getChildByName('Canvas')!.getComponent(StandInGameMain)!;
+  const game = runGameScene(StandInGameMain, (canvas) => canvas.addChild(buildAudioNode())).getComponent(StandInGameMain)!;
 
   // The start-up preloads the panels rely on: frames, effects, pet figures.
-  let loaded = 0;
-  const ctx = {};
-  for (const done of [WzResMgr.MsgPreLoadAtlasComplete, WzResMgr.MsgPreLoadEffectComplete, WzResMgr.MsgPreLoadOtherComplete] as const) {
-    WzMessenger.Instance.add(done, () => loaded++, ctx);
-  }
-  WzResMgr.Instance.preLoadAltlas();
-  WzResMgr.Instance.preLoadEffect();
-  WzResMgr.Instance.preLoadOther();
-  await h.runUntilAsync(() => loaded === 3, 600000);
+  await preload(h, ['atlas', 'effect', 'other']);
   EffectMgr.Instance.init(WzGlobalVarMgr.Instance.NodeTop);
   // Sounds load behind the scene; wait for them so a click is heard.
   await h.runUntilAsync(() => !!WzAudioCtl.Instance?.arraySound[SoundType.ClickBtn]?.clip, 600000);
@@ -199,15 +149,7 @@ export async function panelWorld(opts: WorldOptions = {}): Promise<PanelWorld> {
     store: WzSDKMgr.Instance,
     center: () => layer('Center'),
     top: () => layer('Top'),
-    async show(name, where, ...args) {
-      const delivered = { n: 0 };
-      const probe = {};
-      const byName = WzMessenger.ByName;
-      byName.add(name as string, () => delivered.n++, probe);
-      (WzUIMgr.Instance as WzUIMgr<Record<string, unknown[]>>).show(name, where === 'Top' ? WzGlobalVarMgr.Instance.NodeTop : WzGlobalVarMgr.Instance.NodeCenter, ...(args as unknown[]));
-      await h.runUntilAsync(() => delivered.n > 0, 600000);
-      byName.remove(name as string, () => undefined, probe);
-    },
+    show: (name, where, ...args) => showPanel(h, name, where, ...args),
     panel: find,
     async requests(name) {
       const count = (): number => h.logs.filter((l) => l.text.includes(`${name} is not built yet`)).length + bus.count(name as MsgName);
@@ -221,15 +163,7 @@ export async function panelWorld(opts: WorldOptions = {}): Promise<PanelWorld> {
       audio.clear();
       return calls;
     },
-    dispose() {
-      director.reset();
-      resources.reset();
-      h.dispose();
-    },
+    dispose: () => disposeScene(h),
   };
 }
 
-/** Epoch ms of a local date and time (the test file pins the time zone). */
-export function localTime(y: number, month: number, d: number, hh = 12, mm = 0, ss = 0): number {
-  return new Date(y, month - 1, d, hh, mm, ss).getTime();
-}

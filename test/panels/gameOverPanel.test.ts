@@ -2,15 +2,7 @@
 // with the pet bonus and the gold, the count-up, the record bursts, the daily
 // views, the end of the tutorial with its starter props (also with a store
 // that refuses writes), double gold and the ways on.
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
-
+import { afterEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import { MemoryStore } from '../../engine/services';
 import { C } from '../../scripts/C';
@@ -23,6 +15,9 @@ import { UIMainPanel } from '../../scripts/panels/UIMainPanel';
 import { addOwnedProp } from '../../scripts/panels/panelStore';
 import { WzUIMgr } from '../../scripts/Tools/WzUIMgr';
 import { FRESH_DEFAULTS, localTime, panelWorld, type PanelWorld } from './fixture';
+import { pinTimeZone } from '../timeZone';
+
+pinTimeZone('Asia/Shanghai');
 
 let w: PanelWorld;
 afterEach(() => w?.dispose());

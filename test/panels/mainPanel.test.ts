@@ -2,15 +2,7 @@
 // automatic sign-in, the sound switch, free gold, the daily reset of the
 // tasks across midnight, the tips, the mode buttons and the buttons of panels
 // not in this build.
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
-
+import { afterEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/node';
 import { C } from '../../scripts/C';
@@ -20,6 +12,9 @@ import { UIMainPanel } from '../../scripts/panels/UIMainPanel';
 import { panelBuilt } from '../../scripts/panels/panelRequests';
 import { WzUIMgr } from '../../scripts/Tools/WzUIMgr';
 import { FRESH_DEFAULTS, localTime, panelWorld, type PanelWorld } from './fixture';
+import { pinTimeZone } from '../timeZone';
+
+pinTimeZone('Asia/Shanghai');
 
 let w: PanelWorld;
 afterEach(() => w?.dispose());

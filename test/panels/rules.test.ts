@@ -1,18 +1,13 @@
 // The panels' pure rules: red points, tips and the task reset by local date
 // (pinned zone, across midnight), the pruning of pet entries, and the
 // result's gold table and time cells.
-import { afterAll, describe, expect, it } from 'vitest';
-
-const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
-
+import { describe, expect, it } from 'vitest';
 import { autoSignInDue, dailyTipDue, pruneEmptyPetEntries, shareDue, signInDue, taskResetDue, wheelTipDue } from '../../scripts/panels/menuRules';
 import { countUpStep, goldForResult, goldForTotal, petBonus, timerCells } from '../../scripts/panels/resultRules';
 import { petIdText } from '../../scripts/panels/petCard';
+import { pinTimeZone } from '../timeZone';
+
+pinTimeZone('Asia/Shanghai');
 
 const at = (d: number, hh: number, mm = 0) => new Date(2027, 2, d, hh, mm).getTime();
 const now = at(10, 0, 5); // five minutes past midnight on 10 March

@@ -3,15 +3,12 @@
 // 127.0.0.1, logged in, paying, watching a video and sharing through play's
 // bridge on the simulated host; then every log line of the run is scanned for
 // secrets.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../../engine/component';
-import { director } from '../../engine/director';
-import { Node, Scene } from '../../engine/node';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sys } from '../../engine/services';
 import { uninstallHosts } from '../../host';
 import { installSimulatedHost } from '../../host/simulated/simHost';
 import { CPKey } from '../../scripts/defs/enums';
-import { onCpShareGame, onShowVideoADS, onUserPay, type PlatformBridgeHost } from '../../scripts/play/platformBridge';
+import { onCpShareGame } from '../../scripts/play/platformBridge';
 import { registerPlatformAdapter } from '../../scripts/sdk/adapters';
 import { OPPOSDK } from '../../scripts/sdk/adapters/OPPOSDK';
 import { QQSDK } from '../../scripts/sdk/adapters/QQSDK';
@@ -20,45 +17,19 @@ import { VIVOSDK } from '../../scripts/sdk/adapters/VIVOSDK';
 import { WEBSTORAGEKEYS } from '../../scripts/sdk/codes';
 import { currentAdapter, setPlatformSwitches } from '../../scripts/sdk/platform';
 import { recorderState } from '../../scripts/sdk/recorder';
-import { setPublisherSettings } from '../../scripts/sdk/SDKParameters';
 import { STANDIN_FIXTURES } from '../standins/fixtures';
-import { PublisherBackendStandin } from '../standins/publisherBackend';
 import { flush } from '../standins/virtualTimers';
-import { VIDEO_SLOT } from './engineRig';
 import { usePlatformFixture } from './fixture';
-
-const backend = new PublisherBackendStandin();
-let origin = '';
-beforeAll(async () => {
-  origin = await backend.start();
-});
-afterAll(async () => {
-  await backend.stop();
-});
+import { payThroughBridge, runScene, until, useStandinBackend, watchVideoThroughBridge, type Game } from './standinRun';
 
 const fx = usePlatformFixture({ realTransport: true });
-
-class Game extends Component implements PlatformBridgeHost {
-  isRecorder = false;
-  ndoe_recording: Node | null = null;
-}
+const backend = useStandinBackend();
 
 let game: Game;
 beforeEach(() => {
   uninstallHosts();
-  backend.reset();
-  setPublisherSettings({ backendBaseUrl: origin });
-  director.registerScene('run', () => new Scene());
-  const canvas = new Node('Canvas');
-  director.runSceneImmediate('run').addChild(canvas);
-  game = canvas.addComponent(Game);
+  game = runScene().game;
 });
-
-/** Waits for real replies of the stand-in, while virtual timers stay still. */
-async function until(what: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !what(); i++) await new Promise((r) => setImmediate(r));
-  expect(what()).toBe(true);
-}
 
 describe('start-up composition', () => {
   it.each([
@@ -97,23 +68,13 @@ describe.each([
     const stored = sys.storage.getItem(key === CPKey.QQ ? WEBSTORAGEKEYS.QQLOGINCODE : WEBSTORAGEKEYS.TTLOGINCODE)!;
     expect(Object.keys(JSON.parse(stored)).sort()).toEqual(key === CPKey.QQ ? ['openid', 'unionid'] : ['openid']);
 
-    let paid = 0;
-    let failed = 0;
-    onUserPay(game, '24', () => void paid++, () => void failed++);
-    await until(() => paid + failed > 0);
+    const payment = await payThroughBridge(game, '24');
     await flush();
-    expect({ paid, failed }).toEqual({ paid: 1, failed: 0 });
+    expect(payment).toEqual({ paid: 1, failed: 0 });
     // The order carries only what the endpoint asks for: never the login key.
     expect(backend.requestsTo(orderPath)[0]!.fields.map(([n]) => n)).toEqual(orderFields);
 
-    let rewarded = 0;
-    onShowVideoADS(game, VIDEO_SLOT, () => void rewarded++);
-    sim.ads.latest('video')!.loaded();
-    await flush();
-    fx.timers.advance(300);
-    await flush();
-    sim.ads.latest('video')!.finish();
-    expect(rewarded).toBe(1);
+    expect(await watchVideoThroughBridge(game, sim, fx.timers)).toBe(1);
 
     let shared = 0;
     game.isRecorder = true;

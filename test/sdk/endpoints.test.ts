@@ -1,31 +1,21 @@
 // The publisher-backend client against the stand-in backend on 127.0.0.1.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FailingStore, sys } from '../../engine/services';
 import { SERVERDATATYPE, WEBSTORAGEKEYS } from '../../scripts/sdk/codes';
 import { buildQuery } from '../../scripts/sdk/query';
 import { setPublisherSettings } from '../../scripts/sdk/SDKParameters';
 import { SDKUtils, USER_ID_STORE_ERROR } from '../../scripts/sdk/SDKUtils';
 import { readOPPOOrder, readQQLogin, readQQOrder, readTTLogin, readTTOrder, readVIVOOrder } from '../../scripts/sdk/serverReplies';
-import { NAV_DOCUMENT_PATH, PublisherBackendStandin, type Behaviour } from '../standins/publisherBackend';
+import { NAV_DOCUMENT_PATH, type Behaviour } from '../standins/publisherBackend';
 import { STANDIN_FIXTURES } from '../standins/fixtures';
 import { usePlatformFixture } from './fixture';
-
-const backend = new PublisherBackendStandin();
-let origin = '';
-
-beforeAll(async () => {
-  origin = await backend.start();
-});
-afterAll(async () => {
-  await backend.stop();
-});
+import { useStandinBackend } from './standinRun';
 
 const fx = usePlatformFixture({ realTransport: true });
+const backend = useStandinBackend({ cpid: '1001', appVersionId: '2001', appVersion: '1.0.0', channelName: 'VIVO' });
 let utils: SDKUtils;
 
 beforeEach(() => {
-  backend.reset();
-  setPublisherSettings({ backendBaseUrl: origin, cpid: '1001', appVersionId: '2001', appVersion: '1.0.0', channelName: 'VIVO' });
   utils = SDKUtils.Instance;
 });
 

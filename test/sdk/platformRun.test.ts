@@ -2,44 +2,28 @@
 // against the stand-in backend, a login and an order, a rewarded video on the
 // simulated host through play's bridge, and every log line of the run scanned
 // for secrets.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../../engine/component';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/director';
-import { Node, Scene } from '../../engine/node';
 import { sys } from '../../engine/services';
 import type { HostLoginResult } from '../../host/types';
 import { CPKey } from '../../scripts/defs/enums';
-import { onShowVideoADS, type PlatformBridgeHost } from '../../scripts/play/platformBridge';
+import { onShowVideoADS } from '../../scripts/play/platformBridge';
 import { ADTYPE, SERVERDATATYPE, WEBSTORAGEKEYS } from '../../scripts/sdk/codes';
 import { runCommonStartup } from '../../scripts/sdk/commonStartup';
 import type { PlatformAdapter } from '../../scripts/sdk/adapter';
 import { registerAdapter, setPlatformSwitches } from '../../scripts/sdk/platform';
 import { buildQuery } from '../../scripts/sdk/query';
-import { setPublisherSettings } from '../../scripts/sdk/SDKParameters';
 import { SDKUtils } from '../../scripts/sdk/SDKUtils';
 import { readOPPOOrder, readTTLogin, readVIVOOrder } from '../../scripts/sdk/serverReplies';
 import { WzMessenger } from '../../scripts/Tools/WzMessenger';
-import { PublisherBackendStandin } from '../standins/publisherBackend';
 import { STANDIN_FIXTURES } from '../standins/fixtures';
 import { flush } from '../standins/virtualTimers';
 import { makeRig, VIDEO_SLOT, type Rig } from './engineRig';
 import { usePlatformFixture } from './fixture';
-
-const backend = new PublisherBackendStandin();
-let origin = '';
-beforeAll(async () => {
-  origin = await backend.start();
-});
-afterAll(async () => {
-  await backend.stop();
-});
+import { runScene, until, useStandinBackend, type Game } from './standinRun';
 
 const fx = usePlatformFixture({ realTransport: true });
-
-class Game extends Component implements PlatformBridgeHost {
-  isRecorder = false;
-  ndoe_recording: Node | null = null;
-}
+const backend = useStandinBackend();
 
 const RECENT: Record<CPKey, string | number> = {
   [CPKey.QQ]: '1.20.0',
@@ -50,19 +34,11 @@ const RECENT: Record<CPKey, string | number> = {
 
 let game: Game;
 beforeEach(() => {
-  backend.reset();
-  setPublisherSettings({ backendBaseUrl: origin });
-  director.registerScene('run', () => new Scene());
-  const canvas = new Node('Canvas');
-  director.runSceneImmediate('run').addChild(canvas);
-  game = canvas.addComponent(Game);
+  game = runScene().game;
 });
 
 /** Waits for real replies of the stand-in, while virtual timers stay still. */
-async function settleNetwork(until: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !until(); i++) await new Promise((r) => setImmediate(r));
-  expect(until()).toBe(true);
-}
+const settleNetwork = (what: () => boolean): Promise<void> => until(what);
 
 function login(rig: Rig): Promise<HostLoginResult> {
   const api = rig.sim.api() as { login(o: { success(r: HostLoginResult): void; fail(e: unknown): void }): void };

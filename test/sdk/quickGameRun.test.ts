@@ -4,65 +4,37 @@
 // showing the game-over native ad from the host's own ad data, and (OPPO) the
 // cross-promotion icon from the backend's document; then every log line, the
 // store and every request are scanned for secrets.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../../engine/component';
-import { director } from '../../engine/director';
-import { Node, Scene } from '../../engine/node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Node } from '../../engine/node';
 import { sys } from '../../engine/services';
 import { uninstallHosts } from '../../host';
 import { installSimulatedHost } from '../../host/simulated/simHost';
 import { CPKey } from '../../scripts/defs/enums';
-import { onShowVideoADS, onUserPay, type PlatformBridgeHost } from '../../scripts/play/platformBridge';
 import { registerPlatformAdapter } from '../../scripts/sdk/adapters';
 import type { OPPOSDK } from '../../scripts/sdk/adapters/OPPOSDK';
 import type { VIVOSDK } from '../../scripts/sdk/adapters/VIVOSDK';
 import { ADSTATUSCODE } from '../../scripts/sdk/codes';
 import { currentAdapter, setPlatformSwitches } from '../../scripts/sdk/platform';
-import { setPublisherSettings } from '../../scripts/sdk/SDKParameters';
 import { STANDIN_FIXTURES } from '../standins/fixtures';
-import { PublisherBackendStandin } from '../standins/publisherBackend';
 import { flush } from '../standins/virtualTimers';
-import { VIDEO_SLOT } from './engineRig';
 import { usePlatformFixture } from './fixture';
 import { track } from './promises';
 import { GAME_OVER_STYLE, NATIVE_SLOT } from './quickGameRig';
-
-const backend = new PublisherBackendStandin();
-let origin = '';
-beforeAll(async () => {
-  origin = await backend.start();
-});
-afterAll(async () => {
-  await backend.stop();
-});
+import { payThroughBridge, runScene, until, useStandinBackend, watchVideoThroughBridge, type Game } from './standinRun';
 
 const fx = usePlatformFixture({ realTransport: true });
-
-class Game extends Component implements PlatformBridgeHost {
-  isRecorder = false;
-  ndoe_recording: Node | null = null;
-}
+const backend = useStandinBackend();
 
 let game: Game;
 let adGroup: Node;
 beforeEach(() => {
   uninstallHosts();
-  backend.reset();
-  setPublisherSettings({ backendBaseUrl: origin });
-  director.registerScene('run', () => new Scene());
-  const canvas = new Node('Canvas');
-  canvas.setPosition(375, 667);
-  director.runSceneImmediate('run').addChild(canvas);
-  game = canvas.addComponent(Game);
+  const run = runScene();
+  run.canvas.setPosition(375, 667);
+  game = run.game;
   adGroup = new Node('NodeADVGroup');
-  canvas.addChild(adGroup);
+  run.canvas.addChild(adGroup);
 });
-
-/** Waits for real replies of the stand-in, while virtual timers stay still. */
-async function until(what: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !what(); i++) await new Promise((r) => setImmediate(r));
-  expect(what()).toBe(true);
-}
 
 describe.each([
   { key: CPKey.OPPO, orderPath: '/mg/api/oppo_order', orderFields: ['uk', 'openId', 'appVersion', 'engineVersion', 'gameItemID'], },
@@ -82,21 +54,10 @@ describe.each([
       await until(() => oppo.loggedIn);
     }
 
-    let paid = 0;
-    let failed = 0;
-    onUserPay(game, '31', () => void paid++, () => void failed++);
-    await until(() => paid + failed > 0);
-    expect({ paid, failed }).toEqual({ paid: 1, failed: 0 });
+    expect(await payThroughBridge(game, '31')).toEqual({ paid: 1, failed: 0 });
     expect(backend.requestsTo(orderPath)[0]!.fields.map(([n]) => n)).toEqual(orderFields);
 
-    let rewarded = 0;
-    onShowVideoADS(game, VIDEO_SLOT, () => void rewarded++);
-    sim.ads.latest('video')!.loaded();
-    await flush();
-    fx.timers.advance(300);
-    await flush();
-    sim.ads.latest('video')!.finish();
-    expect(rewarded).toBe(1);
+    expect(await watchVideoThroughBridge(game, sim, fx.timers)).toBe(1);
 
     // The host's own native ad carries its picture as image data: no fetch is needed.
     const nativeAd = track(adapter.showNativeAd(NATIVE_SLOT, { ...GAME_OVER_STYLE }, adGroup));

@@ -3,9 +3,9 @@
 // reports), checks each body's fields, game id and token, and answers with the
 // reply fields the module reads; switches make a path fail, hang or answer
 // malformed. The test that uses it starts it and stops it; it listens nowhere else.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import { LoopbackStandin } from './loopbackStandin';
 
 export type GameBackendBehaviour =
   | 'normal'
@@ -65,41 +65,13 @@ const REQUIRED: Readonly<Record<string, readonly string[]>> = {
   '/report/share_log': ['gameId', 'token'],
 };
 
-export class GameBackendStandin {
-  readonly received: GameBackendRequest[] = [];
+export class GameBackendStandin extends LoopbackStandin<GameBackendRequest, GameBackendBehaviour> {
   /** Tokens handed out by "wx/login" (tests check none reaches a log or the store). */
   readonly issuedTokens: string[] = [];
-  private server: Server | null = null;
-  private readonly behaviours = new Map<string, GameBackendBehaviour>();
-  private readonly held: Array<() => void> = [];
-  private readonly waiters: Array<{ pred: () => boolean; resolve: () => void }> = [];
   private readonly openidByToken = new Map<string, string>();
 
-  constructor(readonly fixtures: GameBackendFixtures = GAME_BACKEND_FIXTURES) {}
-
-  async start(): Promise<string> {
-    const server = createServer((req, res) => this.handle(req, res));
-    this.server = server;
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
-    });
-    return this.origin;
-  }
-
-  get origin(): string {
-    const address = this.server?.address() as AddressInfo | null;
-    if (!address) throw new Error('stand-in game backend is not running');
-    return `http://127.0.0.1:${address.port}`;
-  }
-
-  async stop(): Promise<void> {
-    const server = this.server;
-    this.server = null;
-    if (!server) return;
-    this.release();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  constructor(readonly fixtures: GameBackendFixtures = GAME_BACKEND_FIXTURES) {
+    super('game backend');
   }
 
   /** Sets how a path (without its leading "/") answers; "*" for every path. */
@@ -115,10 +87,6 @@ export class GameBackendStandin {
     this.release();
   }
 
-  release(): void {
-    for (const go of this.held.splice(0)) go();
-  }
-
   /** Requests to a path (without its leading "/"), in order. */
   requestsTo(path: string): GameBackendRequest[] {
     return this.received.filter((r) => r.path === `/${path}`);
@@ -128,14 +96,7 @@ export class GameBackendStandin {
     return this.requestsTo(path).map((r) => r.body);
   }
 
-  /** Resolves once `count` requests to `path` have arrived. */
-  waitFor(path: string, count = 1): Promise<void> {
-    const pred = () => this.requestsTo(path).length >= count;
-    if (pred()) return Promise.resolve();
-    return new Promise((resolve) => this.waiters.push({ pred, resolve }));
-  }
-
-  private handle(req: IncomingMessage, res: ServerResponse): void {
+  protected handle(req: IncomingMessage, res: ServerResponse): void {
     let raw = '';
     req.on('data', (chunk: Buffer) => (raw += chunk.toString('utf8')));
     req.on('end', () => {
@@ -147,17 +108,8 @@ export class GameBackendStandin {
       } catch {
         body = null;
       }
-      this.received.push({ path, method: req.method ?? '', contentType: req.headers['content-type'], body, raw });
-      for (const w of [...this.waiters]) {
-        if (w.pred()) {
-          this.waiters.splice(this.waiters.indexOf(w), 1);
-          w.resolve();
-        }
-      }
-      const behaviour = this.behaviours.get(path) ?? this.behaviours.get('*') ?? 'normal';
-      const answer = () => this.answer(res, req.method ?? '', path, body, behaviour);
-      if (behaviour === 'hang') this.held.push(answer);
-      else answer();
+      this.record({ path, method: req.method ?? '', contentType: req.headers['content-type'], body, raw });
+      this.answerAs(path, 'normal', (behaviour) => this.answer(res, req.method ?? '', path, body, behaviour));
     });
   }
 
@@ -221,8 +173,4 @@ export class GameBackendStandin {
     this.send(res, status, JSON.stringify(body), 'application/json');
   }
 
-  private send(res: ServerResponse, status: number, body: string, type = 'text/plain'): void {
-    res.writeHead(status, { 'Content-Type': `${type}; charset=utf-8` });
-    res.end(body);
-  }
 }

@@ -2,10 +2,10 @@
 // serves the paths, query fields and reply rule the platform layer speaks,
 // from fixture data, with switches for slow, failing and malformed answers.
 // The test that uses it starts it and stops it; it listens nowhere else.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseQuery } from '../../scripts/sdk/query';
 import { STANDIN_FIXTURES, type StandinFixtures } from './fixtures';
+import { LoopbackStandin } from './loopbackStandin';
 
 /** How the stand-in answers a path. */
 export type Behaviour =
@@ -54,41 +54,12 @@ const REQUIRED: Readonly<Record<string, readonly string[]>> = {
 
 export const NAV_DOCUMENT_PATH = '/files/nav/promotion.json';
 
-export class PublisherBackendStandin {
-  readonly received: ReceivedRequest[] = [];
-  private server: Server | null = null;
-  private readonly behaviours = new Map<string, Behaviour>();
-  private readonly held: Array<() => void> = [];
-  private readonly waiters: Array<{ pred: () => boolean; resolve: () => void }> = [];
+export class PublisherBackendStandin extends LoopbackStandin<ReceivedRequest, Behaviour> {
   /** What `/mg/api/pGame_g` names as the document's address; default: our own document. */
   navAddress: string | null = null;
 
-  constructor(readonly fixtures: StandinFixtures = STANDIN_FIXTURES) {}
-
-  /** Starts listening on 127.0.0.1 on a free port; resolves with the origin. */
-  async start(): Promise<string> {
-    const server = createServer((req, res) => this.handle(req, res));
-    this.server = server;
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
-    });
-    return this.origin;
-  }
-
-  get origin(): string {
-    const address = this.server?.address() as AddressInfo | null;
-    if (!address) throw new Error('stand-in backend is not running');
-    return `http://127.0.0.1:${address.port}`;
-  }
-
-  async stop(): Promise<void> {
-    const server = this.server;
-    this.server = null;
-    if (!server) return;
-    this.release();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  constructor(readonly fixtures: StandinFixtures = STANDIN_FIXTURES) {
+    super('backend');
   }
 
   /** Sets how a path answers (every path when `path` is "*"). */
@@ -103,11 +74,6 @@ export class PublisherBackendStandin {
     this.navAddress = null;
   }
 
-  /** Lets every held answer go. */
-  release(): void {
-    for (const go of this.held.splice(0)) go();
-  }
-
   requestsTo(path: string): ReceivedRequest[] {
     return this.received.filter((r) => r.path === path);
   }
@@ -118,14 +84,7 @@ export class PublisherBackendStandin {
     return req?.fields.find(([n]) => n === name)?.[1];
   }
 
-  /** Resolves once `count` requests to `path` have arrived. */
-  waitFor(path: string, count = 1): Promise<void> {
-    const pred = () => this.requestsTo(path).length >= count;
-    if (pred()) return Promise.resolve();
-    return new Promise((resolve) => this.waiters.push({ pred, resolve }));
-  }
-
-  private handle(req: IncomingMessage, res: ServerResponse): void {
+  protected handle(req: IncomingMessage, res: ServerResponse): void {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
@@ -137,21 +96,12 @@ export class PublisherBackendStandin {
       this.send(res, 400, 'bad query');
       return;
     }
-    this.received.push({ path, rawQuery, fields });
-    for (const w of [...this.waiters]) {
-      if (w.pred()) {
-        this.waiters.splice(this.waiters.indexOf(w), 1);
-        w.resolve();
-      }
-    }
+    this.record({ path, rawQuery, fields });
     if (req.method !== 'GET') {
       this.send(res, 405, 'GET only');
       return;
     }
-    const behaviour = this.behaviours.get(path) ?? this.behaviours.get('*') ?? 'normal';
-    const answer = () => this.answer(res, path, fields, behaviour);
-    if (behaviour === 'hang') this.held.push(answer);
-    else answer();
+    this.answerAs(path, 'normal', (behaviour) => this.answer(res, path, fields, behaviour));
   }
 
   private answer(res: ServerResponse, path: string, fields: Array<[string, string]>, behaviour: Behaviour): void {
@@ -220,10 +170,5 @@ export class PublisherBackendStandin {
 
   private json(res: ServerResponse, body: unknown): void {
     this.send(res, 200, JSON.stringify(body), 'application/json');
-  }
-
-  private send(res: ServerResponse, status: number, body: string, type = 'text/plain'): void {
-    res.writeHead(status, { 'Content-Type': `${type}; charset=utf-8` });
-    res.end(body);
   }
 }

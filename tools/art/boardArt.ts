@@ -9,8 +9,6 @@
 // The rings are frosted donuts seen from above. All three sizes share one
 // 160 x 160 canvas centred on the cell, so a Small, a Normal and a Big ring of
 // one cell nest inside each other with a clear gap between them.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { COMBO_COLOURS, RING_COLOURS, UI, type RingGlaze, type SprinklePattern } from '../../scripts/data/palette';
 import {
   annulusPath,
@@ -23,6 +21,7 @@ import {
   starPath,
   svgDoc,
 } from './svg';
+import { writeAtlas } from './atlasFiles';
 
 /** Where the frames live, relative to the repository root. */
 export const BOARD_ATLAS_DIR = 'resources/atlas/game/board';
@@ -213,14 +212,7 @@ export function boardFrames(): Map<string, string> {
 
 /** Writes the frames into the atlas folder under `root` and removes SVG files no longer drawn. */
 export function writeBoardArt(root: string): string[] {
-  const dir = resolve(root, BOARD_ATLAS_DIR);
-  mkdirSync(dir, { recursive: true });
-  const frames = boardFrames();
-  for (const file of readdirSync(dir)) {
-    if (file.endsWith('.svg') && !frames.has(file.slice(0, -4))) rmSync(join(dir, file));
-  }
-  for (const [name, svg] of frames) writeFileSync(join(dir, `${name}.svg`), svg);
-  return [...frames.keys()];
+  return writeAtlas(root, BOARD_ATLAS_DIR, boardFrames());
 }
 
 export function main(): void {

@@ -9,11 +9,10 @@
 // Everything is soft-edged and rounded: glows fade out to nothing, star tips
 // are rounded by a stroke of their own colour, so the effects read as light
 // rather than as cut-out shapes on a small screen.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { RING_COLOURS, UI, type RingGlaze } from '../../scripts/data/palette';
 import { EFFECT_FRAME_SIZES, FX_FRAMES, burstFrame, lineFrame } from '../../scripts/effects/effectFrames';
 import { annulusPath, circlePath, linearGradient, n, polar, radialGradient, starPath, svgDoc } from './svg';
+import { writeAtlas } from './atlasFiles';
 
 /** Where the frames live, relative to the repository root. */
 export const EFFECT_ATLAS_DIR = 'resources/atlas/effect';
@@ -371,14 +370,7 @@ export function effectFrames(): Map<string, string> {
 
 /** Writes the frames into the atlas folder under `root` and removes SVG files no longer drawn. */
 export function writeEffectArt(root: string): string[] {
-  const dir = resolve(root, EFFECT_ATLAS_DIR);
-  mkdirSync(dir, { recursive: true });
-  const frames = effectFrames();
-  for (const file of readdirSync(dir)) {
-    if (file.endsWith('.svg') && !frames.has(file.slice(0, -4))) rmSync(join(dir, file));
-  }
-  for (const [name, svg] of frames) writeFileSync(join(dir, `${name}.svg`), svg);
-  return [...frames.keys()];
+  return writeAtlas(root, EFFECT_ATLAS_DIR, effectFrames());
 }
 
 export function main(): void {

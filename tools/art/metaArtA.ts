@@ -5,13 +5,12 @@
 //
 // Regenerate (writes resources/atlas/meta_a/*.svg and removes stale ones):
 //   node -e "import('vite').then((v) => v.runnerImport('./tools/art/metaArtA.ts')).then((m) => m.module.main())"
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { RING_COLOURS, UI } from '../../scripts/data/palette';
 import { MetaAFrames, type MetaAFrameName } from '../../scripts/panels/metaAFrames';
 import { circlePath, linearGradient, n, polar, radialGradient, starPath } from './svg';
 import { GLAZES, doc, donut, mix, plate, rect, type Glaze } from './uiShapes';
 import * as G from './uiIcons';
+import { drawFrames, writeAtlas } from './atlasFiles';
 
 export const META_A_ATLAS_DIR = 'resources/atlas/meta_a';
 
@@ -352,21 +351,12 @@ export function metaAFrames(): Map<MetaAFrameName, string> {
     [MetaAFrames.trialPet]: trialPetSvg,
     [MetaAFrames.keptPet]: keptPetSvg,
   };
-  const frames = new Map<MetaAFrameName, string>();
-  for (const name of Object.values(MetaAFrames)) frames.set(name, drawn[name]());
-  return frames;
+  return drawFrames(MetaAFrames, drawn);
 }
 
 /** Writes the frames under `root` and removes SVG files no longer drawn. */
 export function writeMetaArtA(root: string): string[] {
-  const dir = resolve(root, META_A_ATLAS_DIR);
-  mkdirSync(dir, { recursive: true });
-  const frames = metaAFrames();
-  for (const file of readdirSync(dir)) {
-    if (file.endsWith('.svg') && !frames.has(file.slice(0, -4) as MetaAFrameName)) rmSync(join(dir, file));
-  }
-  for (const [name, svg] of frames) writeFileSync(join(dir, `${name}.svg`), svg);
-  return [...frames.keys()];
+  return writeAtlas(root, META_A_ATLAS_DIR, metaAFrames());
 }
 
 export function main(): void {

@@ -5,13 +5,12 @@
 //
 // Regenerate (writes resources/atlas/meta_b/*.svg and removes stale ones):
 //   node -e "import('vite').then((v) => v.runnerImport('./tools/art/metaArtB.ts')).then((m) => m.module.main())"
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { RING_COLOURS, UI } from '../../scripts/data/palette';
 import { MetaFramesB, type MetaFrameBName } from '../../scripts/panels/metaFramesB';
 import { circlePath, linearGradient, n, radialGradient, starPath } from './svg';
 import { GLAZES, doc, donut, mix, rect, type Glaze } from './uiShapes';
 import { pawGlyph, videoGlyph } from './uiIcons';
+import { drawFrames, writeAtlas } from './atlasFiles';
 
 export const META_B_ATLAS_DIR = 'resources/atlas/meta_b';
 
@@ -295,21 +294,12 @@ export function metaFramesB(): Map<MetaFrameBName, string> {
     [MetaFramesB.balloon]: () => balloonSvg(GLAZES.pink, freeBadge()),
     [MetaFramesB.balloonVideo]: () => balloonSvg(GLAZES.blue, videoBadge()),
   };
-  const frames = new Map<MetaFrameBName, string>();
-  for (const name of Object.values(MetaFramesB)) frames.set(name, drawn[name]());
-  return frames;
+  return drawFrames(MetaFramesB, drawn);
 }
 
 /** Writes the frames under `root` and removes SVG files no longer drawn. */
 export function writeMetaArtB(root: string): string[] {
-  const dir = resolve(root, META_B_ATLAS_DIR);
-  mkdirSync(dir, { recursive: true });
-  const frames = metaFramesB();
-  for (const file of readdirSync(dir)) {
-    if (file.endsWith('.svg') && !frames.has(file.slice(0, -4) as MetaFrameBName)) rmSync(join(dir, file));
-  }
-  for (const [name, svg] of frames) writeFileSync(join(dir, `${name}.svg`), svg);
-  return [...frames.keys()];
+  return writeAtlas(root, META_B_ATLAS_DIR, metaFramesB());
 }
 
 export function main(): void {

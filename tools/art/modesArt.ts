@@ -7,10 +7,9 @@
 //
 // Regenerate (writes both folders and removes stale SVG files from them):
 //   node -e "import('vite').then((v) => v.runnerImport('./tools/art/modesArt.ts')).then((m) => m.module.main())"
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { RING_COLOURS, UI } from '../../scripts/data/palette';
 import { annulusPath, circlePath, n, starPath, svgDoc } from './svg';
+import { writeAtlas } from './atlasFiles';
 
 /** Where the frames live, relative to the repository root. */
 export const MODES_ATLAS_DIR = 'resources/atlas/modes';
@@ -280,19 +279,12 @@ export function modesFrames(): Map<string, string> {
   return new Map(drawn.map(([name, draw]) => [name, draw()]));
 }
 
-function writeFrames(root: string, folder: string, frames: Map<string, string>): void {
-  const dir = resolve(root, folder);
-  mkdirSync(dir, { recursive: true });
-  for (const file of readdirSync(dir)) if (file.endsWith('.svg') && !frames.has(file.slice(0, -4))) rmSync(join(dir, file));
-  for (const [name, svg] of frames) writeFileSync(join(dir, `${name}.svg`), svg);
-}
-
 /** Writes both atlases under `root` and removes SVG files no longer drawn. */
 export function writeModesArt(root: string): string[] {
   const guidance = guidanceFrames();
   const menu = modesFrames();
-  writeFrames(root, GUIDANCE_ATLAS_DIR, guidance);
-  writeFrames(root, MODES_ATLAS_DIR, menu);
+  writeAtlas(root, GUIDANCE_ATLAS_DIR, guidance);
+  writeAtlas(root, MODES_ATLAS_DIR, menu);
   return [...guidance.keys(), ...menu.keys()];
 }
 

@@ -7,8 +7,6 @@
 //
 // Regenerate (writes resources/atlas/pets/*.svg and removes stale ones):
 //   node -e "import('vite').then((v) => v.runnerImport('./tools/art/petArt.ts')).then((m) => m.module.main())"
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { RING_COLOURS, UI, hexToRgb } from '../../scripts/data/palette';
 import { RoleType } from '../../scripts/defs/enums';
 import {
@@ -26,6 +24,7 @@ import {
   type PetPart,
 } from '../../scripts/Game/petFigures';
 import { circlePath, linearGradient, n, radialGradient, starPath, svgDoc } from './svg';
+import { writeAtlas } from './atlasFiles';
 
 /** Where the frames live, relative to the repository root. */
 export const PET_ATLAS_DIR = 'resources/atlas/pets';
@@ -501,14 +500,7 @@ export function petFrames(): Map<string, string> {
 
 /** Writes the frames into the atlas folder under `root` and removes SVG files no longer drawn. */
 export function writePetArt(root: string): string[] {
-  const dir = resolve(root, PET_ATLAS_DIR);
-  mkdirSync(dir, { recursive: true });
-  const frames = petFrames();
-  for (const file of readdirSync(dir)) {
-    if (file.endsWith('.svg') && !frames.has(file.slice(0, -4))) rmSync(join(dir, file));
-  }
-  for (const [name, svg] of frames) writeFileSync(join(dir, `${name}.svg`), svg);
-  return [...frames.keys()];
+  return writeAtlas(root, PET_ATLAS_DIR, petFrames());
 }
 
 export function main(): void {

@@ -5,11 +5,11 @@
 //
 // Regenerate (writes resources/atlas/game/play/*.svg and removes stale ones):
 //   node -e "import('vite').then((v) => v.runnerImport('./tools/art/playArt.ts')).then((m) => m.module.main())"
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { RING_COLOURS, UI } from '../../scripts/data/palette';
 import { annulusPath, arcPath, circlePath, linearGradient, n, polar, radialGradient, starPath, svgDoc } from './svg';
 import { bannerArt } from './playBannerArt';
+import { writeAtlas } from './atlasFiles';
 
 /** Where the frames live, relative to the repository root. */
 export const PLAY_ATLAS_DIR = 'resources/atlas/game/play';
@@ -488,10 +488,6 @@ export function playFrames(): Record<string, string> {
 
 /** Writes the atlas and removes frames no longer drawn. */
 export function main(root = resolve('.')): void {
-  const dir = join(root, PLAY_ATLAS_DIR);
-  mkdirSync(dir, { recursive: true });
-  const frames = playFrames();
-  for (const file of readdirSync(dir)) if (file.endsWith('.svg') && !(file.slice(0, -4) in frames)) rmSync(join(dir, file));
-  for (const [name, svg] of Object.entries(frames)) writeFileSync(join(dir, `${name}.svg`), svg);
-  console.log(`wrote ${Object.keys(frames).length} frames to ${PLAY_ATLAS_DIR}`);
+  const written = writeAtlas(root, PLAY_ATLAS_DIR, new Map(Object.entries(playFrames())));
+  console.log(`wrote ${written.length} frames to ${PLAY_ATLAS_DIR}`);
 }

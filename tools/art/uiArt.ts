@@ -4,8 +4,6 @@
 //
 // Regenerate (writes resources/atlas/ui/*.svg and removes stale ones):
 //   node -e "import('vite').then((v) => v.runnerImport('./tools/art/uiArt.ts')).then((m) => m.module.main())"
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { RING_COLOURS, UI } from '../../scripts/data/palette';
 import { UIFrames, type UIFrameName } from '../../scripts/panels/uiFrames';
 import { circlePath, linearGradient, n, polar, radialGradient, starPath } from './svg';
@@ -28,6 +26,7 @@ import {
   type Glaze,
 } from './uiShapes';
 import * as G from './uiIcons';
+import { drawFrames, writeAtlas } from './atlasFiles';
 
 export const UI_ATLAS_DIR = 'resources/atlas/ui';
 
@@ -326,21 +325,12 @@ export function uiFrames(): Map<UIFrameName, string> {
     [UIFrames.dailyWin]: () => dailyBannerSvg(true),
     [UIFrames.dailyLose]: () => dailyBannerSvg(false),
   };
-  const frames = new Map<UIFrameName, string>();
-  for (const name of Object.values(UIFrames)) frames.set(name, drawn[name]());
-  return frames;
+  return drawFrames(UIFrames, drawn);
 }
 
 /** Writes the frames under `root` and removes SVG files no longer drawn. */
 export function writeUiArt(root: string): string[] {
-  const dir = resolve(root, UI_ATLAS_DIR);
-  mkdirSync(dir, { recursive: true });
-  const frames = uiFrames();
-  for (const file of readdirSync(dir)) {
-    if (file.endsWith('.svg') && !frames.has(file.slice(0, -4) as UIFrameName)) rmSync(join(dir, file));
-  }
-  for (const [name, svg] of frames) writeFileSync(join(dir, `${name}.svg`), svg);
-  return [...frames.keys()];
+  return writeAtlas(root, UI_ATLAS_DIR, uiFrames());
 }
 
 export function main(): void {

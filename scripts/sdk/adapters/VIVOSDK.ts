@@ -3,37 +3,25 @@
 // interstitials, rewarded videos and native ads through the shared ad engine,
 // ad objects other than banners forgotten rather than destroyed; the desktop
 // shortcut, the share and the payment with its backend order (no login).
-import type { Node } from '../../../engine/node';
 import { getHost } from '../../../host';
-import type { HostAd, HostError, HostSystemInfo, HostVideoCloseResult, VIVOHost } from '../../../host/types';
+import type { HostSystemInfo, HostVideoCloseResult, VIVOHost } from '../../../host/types';
 import { CPKey } from '../../defs/enums';
-import type { AdSlotLookup } from '../../defs/platformTables';
-import { onSharedReset } from '../../Tools/registry';
-import { AdEngine } from '../adEngine';
-import { AD_PROFILES, OPERATION_GATES } from '../adProfiles';
-import type { AdActionCallback, BannerStyle, NativeAdStyle, PayFailCallback, PayOkCallback, PlatformAdapter } from '../adapter';
+import { single } from '../../Tools/registry';
+import { OPERATION_GATES } from '../adProfiles';
+import type { AdActionCallback, BannerStyle, PayFailCallback, PayOkCallback, PlatformAdapter } from '../adapter';
 import type { AdSettingsEntry } from '../adSettings';
-import {
-  ADEVENTNAME,
-  ADSTATUSCODE,
-  ADTYPE,
-  ICONSTATUSCODE,
-  REPORTACTIVEKEYWORD,
-  SERVERDATATYPE,
-  SHARESTATUSCODE,
-  USERADACTION,
-} from '../codes';
-import { runCommonStartup } from '../commonStartup';
-import { payAnswer } from '../payOnce';
+import { ADEVENTNAME, ADSTATUSCODE, ADTYPE, ICONSTATUSCODE, REPORTACTIVEKEYWORD, SERVERDATATYPE, SHARESTATUSCODE } from '../codes';
 import { buildQuery } from '../query';
 import { describeForLog } from '../redact';
 import { isRecord } from '../replyRule';
 import { SDKUtils } from '../SDKUtils';
 import { readVIVOOrder } from '../serverReplies';
 import { platformTimers, type TimerHandle } from '../timers';
-import { destroyQuietly, errorJson, errorText, hideQuietly, hostPromise, oneAnswer } from './hostAdKit';
+import { nudgeWaiting, remakeThroughGates, tellClosed } from './adEvents';
+import { destroyQuietly, errorJson, hideQuietly, hostPromise, oneAnswer } from './hostAdKit';
 import { WRONG_PARAMETERS } from './orderPay';
-import { AdTickets, adCoolDownLeft, comboInterstitial, QuickNativeAd, ShortcutCheck, WRONG_PLATFORM_VERSION } from './quickGameKit';
+import { numberOf, QuickGameAdapter } from './quickGameAdapter';
+import { WRONG_PLATFORM_VERSION } from './quickGameKit';
 
 /** A banner that stays up is replaced by a fresh one this often. */
 export const VIVO_BANNER_REFRESH_MS = 15000;
@@ -42,22 +30,7 @@ export const VIVO_HIDE_RETRY_MS = 4000;
 
 const GATES = OPERATION_GATES[CPKey.VIVO];
 
-function finite(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
-
-export class VIVOSDK implements PlatformAdapter {
-  readonly key = CPKey.VIVO;
-  readonly engine: AdEngine;
-  userId = '';
-  /** The host's system information with the notch added; every native-ad view gets it. */
-  systemInfo: HostSystemInfo | null = null;
-  notchHeight = 0;
-
-  private readonly tickets = new AdTickets();
-  private readonly native: QuickNativeAd;
-  private readonly shortcut: ShortcutCheck;
+export class VIVOSDK extends QuickGameAdapter<VIVOHost> implements PlatformAdapter {
   /** The banner (or interstitial) was made and has not loaded yet. */
   private bannerLoading = false;
   private interstitialLoading = false;
@@ -66,79 +39,33 @@ export class VIVOSDK implements PlatformAdapter {
   /** The run's first video object loads by itself; later ones are asked to. */
   private videoMadeBefore = false;
 
-  constructor(private readonly utils: SDKUtils = SDKUtils.Instance) {
-    const engine = new AdEngine(AD_PROFILES[CPKey.VIVO], utils);
-    this.engine = engine;
-    this.native = new QuickNativeAd({
-      engine,
-      utils,
-      tickets: this.tickets,
-      systemInfo: () => this.systemInfo,
-      // Forgotten, not destroyed.
-      letGo: () => undefined,
-    });
-    this.shortcut = new ShortcutCheck(engine, utils, () => this.host(), GATES.shortcut);
-    engine.setCreateStep(ADTYPE.BANNER, (r) => this.createAndShowBanner(r.entry, r.style as BannerStyle | null, r.onAction));
-    engine.setCreateStep(ADTYPE.INTERSTITIALAD, (r) => this.createAndShowInterstitial(r.entry, r.onAction));
-    engine.setCreateStep(ADTYPE.VIDEOAD, (r) => this.createAndShowRewardedVideo(r.entry, r.onAction));
-    // The host starts loading a native ad as it makes it: no load call.
-    engine.setCreateStep(ADTYPE.NATIVEAD, (r) => this.native.create(this.requireHost(), r, this.notchHeight, false));
+  constructor(utils: SDKUtils = SDKUtils.Instance) {
+    // The host starts loading a native ad as it makes it (no load call); the ad is forgotten, not destroyed.
+    super(CPKey.VIVO, utils, 'vivo platformVersionCode', { askToLoad: false, letGo: () => undefined }, GATES.shortcut);
   }
 
-  /** The native ad's current view, or null. */
-  get nativeView() {
-    return this.native.view;
-  }
-
-  private host(): VIVOHost | null {
+  protected host(): VIVOHost | null {
     return getHost('VIVO');
-  }
-
-  private requireHost(): VIVOHost {
-    const host = this.host();
-    if (!host) throw new Error('no vivo host');
-    return host;
-  }
-
-  private log(text: string): void {
-    this.utils.log(text);
-  }
-
-  private report(text: string): void {
-    this.utils.ReportActiveLog(text);
-  }
-
-  private logVersion(): void {
-    this.log(`vivo platformVersionCode ${String(this.engine.platformVersion)}`);
   }
 
   // ---- start-up ------------------------------------------------------------------
 
   init(): boolean {
-    try {
-      this.userId = runCommonStartup(this.engine, {
+    return this.start(
+      {
         readSystemInfo: () => this.readSystemInfo(),
         userIdFailure: 'getUserIDTRYERROR',
         systemInfoFailure: 'getSystemInfoTRYERROR',
-      });
-      this.checkStartupByShortcut();
-    } catch (err) {
-      this.log(`init failed: ${describeForLog(err)}`);
-    }
-    return true;
+      },
+      () => this.checkStartupByShortcut(),
+    );
   }
 
+  /** The host's system information with the notch added; every native-ad view gets it. */
   private readSystemInfo(): HostSystemInfo {
-    const host = this.requireHost();
-    const raw: unknown = host.getSystemInfoSync();
-    if (!isRecord(raw)) throw new Error('system information is not an object');
-    const info: HostSystemInfo = { ...raw };
-    this.systemInfo = info;
-    const version = finite(info.platformVersionCode);
-    if (version !== null) this.engine.platformVersion = version;
-    this.utils.screenWidth = finite(info.screenWidth) ?? 0;
-    const notch: unknown = host.getNotchHeightSync();
-    const height = isRecord(notch) ? finite(notch.height) : null;
+    const info = this.readHostInfo('platformVersionCode');
+    const notch: unknown = this.requireHost().getNotchHeightSync();
+    const height = isRecord(notch) ? numberOf(notch.height) : null;
     if (height !== null) {
       this.notchHeight = height;
       info.notchHeight = height;
@@ -160,16 +87,6 @@ export class VIVOSDK implements PlatformAdapter {
     } catch (err) {
       this.log(`isStartupByShortcut threw ${describeForLog(err)}`);
     }
-  }
-
-  // ---- the contract's ad operations --------------------------------------------
-
-  getAdCD(kind: ADTYPE): number {
-    return adCoolDownLeft(this.engine, kind, (t) => this.log(t));
-  }
-
-  showBannerAd(slot: AdSlotLookup, style: BannerStyle, onAction?: AdActionCallback): Promise<ADSTATUSCODE> {
-    return this.engine.tryShowAd(ADTYPE.BANNER, slot, { style, onAction });
   }
 
   /** Hides the banner; a hide the host refuses is tried again 4 s later, while the banner exists. */
@@ -194,38 +111,9 @@ export class VIVOSDK implements PlatformAdapter {
     );
   }
 
-  showInterstitialAd(slot: AdSlotLookup, onAction?: AdActionCallback): Promise<ADSTATUSCODE> {
-    return this.engine.tryShowAd(ADTYPE.INTERSTITIALAD, slot, { style: {}, onAction });
-  }
-
-  showRewardedVideoAd(slot: AdSlotLookup, onAction: AdActionCallback): Promise<ADSTATUSCODE> {
-    return this.engine.tryShowAd(ADTYPE.VIDEOAD, slot, { style: {}, onAction });
-  }
-
-  showNativeAd(slot: AdSlotLookup, style: NativeAdStyle, parent: Node, onAction?: AdActionCallback): Promise<ADSTATUSCODE> {
-    return this.engine.tryShowAd(ADTYPE.NATIVEAD, slot, { style, parent, onAction });
-  }
-
-  hideNativeAd(): void {
-    this.native.hide();
-  }
-
-  showComboInterstitialAd(interstitial: AdSlotLookup, native: AdSlotLookup, parent: Node, onAction?: AdActionCallback): Promise<ADSTATUSCODE> {
-    return comboInterstitial(this, interstitial, native, parent, onAction);
-  }
-
-  /** A loading ad about to be replaced is asked to show first; its answer is only logged. */
-  private nudge(ad: HostAd | null, loading: boolean, what: string): void {
-    if (!ad || !loading) return;
-    hostPromise(() => ad.show()).then(
-      (res) => this.log(`${what} 等待超时：${describeForLog(res)}`),
-      (err: unknown) => this.log(`${what} 等待超时：${describeForLog(err)}`),
-    );
-  }
-
   // ---- banner ---------------------------------------------------------------------
 
-  private createAndShowBanner(entry: AdSettingsEntry, style: BannerStyle | null, callback: AdActionCallback | null): void {
+  protected createAndShowBanner(entry: AdSettingsEntry, style: BannerStyle | null, callback: AdActionCallback | null): void {
     const engine = this.engine;
     const kind = ADTYPE.BANNER;
     const state = engine.state(kind);
@@ -233,15 +121,11 @@ export class VIVOSDK implements PlatformAdapter {
     const bannerStyle = style ?? {};
     // Below the notch (the caller's style is changed).
     if (bannerStyle.top === 0 && this.notchHeight !== 0) bannerStyle.top = this.notchHeight;
-    this.nudge(state.ad, this.bannerLoading, 'Banner');
+    nudgeWaiting(state.ad, this.bannerLoading, (t) => this.log(t), 'Banner ');
     this.releaseBanner();
     const ad = this.requireHost().createBannerAd({ posId: entry.ASI_ID, style: bannerStyle });
-    state.ad = ad;
-    state.entry = entry;
-    state.callback = callback;
+    const live = this.hold(kind, ad, entry, callback);
     this.bannerLoading = true;
-    const ticket = this.tickets.next(kind);
-    const live = () => this.tickets.live(kind, ticket);
     ad.onLoad(
       engine.guard(kind, 'load', () => {
         if (!live()) return;
@@ -262,21 +146,11 @@ export class VIVOSDK implements PlatformAdapter {
       engine.guard(kind, 'close', () => {
         if (!live()) return;
         this.log('Banner被玩家关闭');
-        if (state.callback) {
-          engine.notifyAction(kind, state.callback, USERADACTION.CLOSEAD);
-          engine.report(kind, ADEVENTNAME.CLOSE, USERADACTION.CLOSEAD);
-        }
+        tellClosed(engine, kind);
         this.releaseBanner();
       }),
     );
-    ad.onError(
-      engine.guard(kind, 'error', (err: HostError) => {
-        if (!live()) return;
-        this.log(`Banner广告失败回调 ${errorJson(err)}`);
-        state.status = ADSTATUSCODE.UNKNOWN;
-        engine.report(kind, ADEVENTNAME.LOAD, `${ADSTATUSCODE.UNKNOWN}_${errorJson(err)}`);
-      }),
-    );
+    ad.onError(this.errorHandler(kind, live, 'Banner'));
     // One past the cool-down, so the refresh's own gate always lets it through.
     this.bannerRefresh = platformTimers().setTimeout(() => this.refreshBanner(entry, bannerStyle, callback), VIVO_BANNER_REFRESH_MS + 1);
   }
@@ -284,12 +158,7 @@ export class VIVOSDK implements PlatformAdapter {
   /** The 15 s refresh: the same step again, through both gates, with no promise to settle. */
   private refreshBanner(entry: AdSettingsEntry, style: BannerStyle, callback: AdActionCallback | null): void {
     this.bannerRefresh = null;
-    try {
-      if (!this.engine.passVersionGate(ADTYPE.BANNER) || !this.engine.passCoolDown(ADTYPE.BANNER)) return;
-      this.createAndShowBanner(entry, style, callback);
-    } catch (err) {
-      this.log(`banner refresh failed: ${describeForLog(err)}`);
-    }
+    remakeThroughGates(this.engine, ADTYPE.BANNER, () => this.createAndShowBanner(entry, style, callback), (t) => this.log(t), 'banner refresh failed');
   }
 
   private clearHideRetry(): void {
@@ -313,21 +182,16 @@ export class VIVOSDK implements PlatformAdapter {
 
   // ---- interstitial -------------------------------------------------------------
 
-  private createAndShowInterstitial(entry: AdSettingsEntry, callback: AdActionCallback | null): void {
+  protected createAndShowInterstitial(entry: AdSettingsEntry, callback: AdActionCallback | null): void {
     const engine = this.engine;
     const kind = ADTYPE.INTERSTITIALAD;
-    const state = engine.state(kind);
     this.logVersion();
-    this.nudge(state.ad, this.interstitialLoading, 'InterstitialAd');
+    nudgeWaiting(engine.state(kind).ad, this.interstitialLoading, (t) => this.log(t), 'InterstitialAd ');
     this.forget(kind);
     // The host loads it as it is made: no load call.
     const ad = this.requireHost().createInterstitialAd({ posId: entry.ASI_ID });
-    state.ad = ad;
-    state.entry = entry;
-    state.callback = callback;
+    const live = this.hold(kind, ad, entry, callback);
     this.interstitialLoading = true;
-    const ticket = this.tickets.next(kind);
-    const live = () => this.tickets.live(kind, ticket);
     ad.onLoad(
       engine.guard(kind, 'load', () => {
         if (!live()) return;
@@ -340,21 +204,11 @@ export class VIVOSDK implements PlatformAdapter {
       engine.guard(kind, 'close', () => {
         if (!live()) return;
         this.log('InterstitialAd关闭广告成功回调');
-        if (state.callback) {
-          engine.notifyAction(kind, state.callback, USERADACTION.CLOSEAD);
-          engine.report(kind, ADEVENTNAME.CLOSE, USERADACTION.CLOSEAD);
-        }
+        tellClosed(engine, kind);
         this.forget(kind);
       }),
     );
-    ad.onError(
-      engine.guard(kind, 'error', (err: HostError) => {
-        if (!live()) return;
-        this.log(`InterstitialAd广告失败回调 ${errorJson(err)}`);
-        state.status = ADSTATUSCODE.UNKNOWN;
-        engine.report(kind, ADEVENTNAME.LOAD, `${ADSTATUSCODE.UNKNOWN}_${errorJson(err)}`);
-      }),
-    );
+    ad.onError(this.errorHandler(kind, live, 'InterstitialAd'));
   }
 
   /** Drops the kind's object without a call to it (vivo hosts clean up their own). */
@@ -364,39 +218,15 @@ export class VIVOSDK implements PlatformAdapter {
     if (kind === ADTYPE.INTERSTITIALAD) this.interstitialLoading = false;
   }
 
-  private showLoaded(kind: ADTYPE.INTERSTITIALAD | ADTYPE.VIDEOAD, ad: HostAd, live: () => boolean): void {
-    const engine = this.engine;
-    const state = engine.state(kind);
-    hostPromise(() => ad.show()).then(
-      () => {
-        if (!live()) return;
-        state.status = ADSTATUSCODE.OK;
-        engine.report(kind, ADEVENTNAME.SHOW, ADSTATUSCODE.OK);
-      },
-      (err: unknown) => {
-        if (!live()) return;
-        this.log(`${kind} 广告展示失败 ${errorJson(err)}`);
-        state.status = ADSTATUSCODE.SHOWERROR;
-        engine.report(kind, ADEVENTNAME.SHOW, `${ADSTATUSCODE.SHOWERROR}_${errorJson(err)}`);
-        if (kind === ADTYPE.VIDEOAD) engine.videoShowFailed();
-      },
-    );
-  }
-
   // ---- rewarded video ---------------------------------------------------------------
 
-  private createAndShowRewardedVideo(entry: AdSettingsEntry, callback: AdActionCallback | null): void {
+  protected createAndShowRewardedVideo(entry: AdSettingsEntry, callback: AdActionCallback | null): void {
     const engine = this.engine;
     const kind = ADTYPE.VIDEOAD;
-    const state = engine.state(kind);
     this.logVersion();
     this.forget(kind);
     const ad = this.requireHost().createRewardedVideoAd({ posId: entry.ASI_ID });
-    state.ad = ad;
-    state.entry = entry;
-    state.callback = callback;
-    const ticket = this.tickets.next(kind);
-    const live = () => this.tickets.live(kind, ticket);
+    const live = this.hold(kind, ad, entry, callback);
     ad.onLoad(
       engine.guard(kind, 'load', () => {
         if (!live()) return;
@@ -413,14 +243,7 @@ export class VIVOSDK implements PlatformAdapter {
         this.forget(kind);
       }),
     );
-    ad.onError(
-      engine.guard(kind, 'error', (err: HostError) => {
-        if (!live()) return;
-        this.log(`RewardedVideoAd广告失败回调 ${errorJson(err)}`);
-        state.status = ADSTATUSCODE.UNKNOWN;
-        engine.report(kind, ADEVENTNAME.LOAD, `${ADSTATUSCODE.UNKNOWN}_${errorJson(err)}`);
-      }),
-    );
+    ad.onError(this.errorHandler(kind, live, 'RewardedVideoAd'));
     // The run's first video loads by itself.
     if (this.videoMadeBefore) hostPromise(() => ad.load?.()).catch((err: unknown) => this.log(`RewardedVideoAd load failed ${errorJson(err)}`));
     this.videoMadeBefore = true;
@@ -428,50 +251,18 @@ export class VIVOSDK implements PlatformAdapter {
 
   // ---- desktop shortcut and share -------------------------------------------------
 
-  hasIcon(): Promise<ICONSTATUSCODE> {
-    return this.shortcut.hasIcon();
-  }
-
   /** Installs the shortcut: NEW when the host adds it, CANCEL when the player declines. */
   addIcon(): Promise<ICONSTATUSCODE> {
-    return new Promise<ICONSTATUSCODE>((resolve, reject) => {
-      try {
-        this.report(REPORTACTIVEKEYWORD.SHORTCUT_READY);
-        if (!this.engine.versionAtLeast(GATES.shortcut)) {
-          this.log('小游戏主程序版本太低，不支持Shortcut');
-          reject(ICONSTATUSCODE.WRONGPLATFORMVERSION);
-          return;
-        }
-        this.shortcut.hasIcon().then(
-          (code) => {
-            if (code !== ICONSTATUSCODE.NOTINSTALL) {
-              reject(code);
-              return;
-            }
-            try {
-              const answer = oneAnswer((t) => this.log(t), 'installShortcut');
-              this.requireHost().installShortcut({
-                success: answer(() => {
-                  this.report(REPORTACTIVEKEYWORD.SHORTCUT_NEW);
-                  resolve(ICONSTATUSCODE.NEW);
-                }),
-                fail: answer((err: unknown) => {
-                  this.report(`${REPORTACTIVEKEYWORD.SHORTCUT_CANCEL}_${errorJson(err)}`);
-                  reject(ICONSTATUSCODE.CANCEL);
-                }),
-              });
-            } catch (err) {
-              this.log(`installShortcut threw ${describeForLog(err)}`);
-              reject(ICONSTATUSCODE.UNKNOWN);
-            }
-          },
-          (code: ICONSTATUSCODE) => reject(code),
-        );
-      } catch (err) {
-        this.log(`addIcon threw ${describeForLog(err)}`);
-        reject(ICONSTATUSCODE.UNKNOWN);
-      }
-    });
+    return this.installIcon((resolve, reject) => ({
+      success: () => {
+        this.report(REPORTACTIVEKEYWORD.SHORTCUT_NEW);
+        resolve(ICONSTATUSCODE.NEW);
+      },
+      fail: (err: unknown) => {
+        this.report(`${REPORTACTIVEKEYWORD.SHORTCUT_CANCEL}_${errorJson(err)}`);
+        reject(ICONSTATUSCODE.CANCEL);
+      },
+    }));
   }
 
   /** The host's share: SUCCESS, FAIL or CANCEL, all as results; UNKNOWN only when the call throws. */
@@ -506,78 +297,33 @@ export class VIVOSDK implements PlatformAdapter {
     });
   }
 
-  // ---- payment and reports --------------------------------------------------------
+  // ---- payment and the host's test -------------------------------------------------
 
   /**
    * The backend makes the order (no login needed); the host's completion
    * answer decides: a `result` member, whatever it holds, is a success.
    */
   pay(productCode: string, onSuccess: PayOkCallback, onFailure: PayFailCallback): void {
-    const answer = payAnswer(onSuccess, onFailure, this.utils);
-    const refuse = (reason: string): void => {
-      this.log(`pay refused: ${reason}`);
-      this.report(`${REPORTACTIVEKEYWORD.PAYFAIL}_${reason}`);
-      answer.fail(reason);
-    };
-    const tryError = (err: unknown): void => {
-      const text = `payTRYERROR${errorText(err)}`;
-      this.log(describeForLog(text));
-      this.report(text);
-      answer.fail(text);
-    };
-    try {
-      if (!this.engine.versionAtLeast(GATES.pay)) return refuse(WRONG_PLATFORM_VERSION);
-      if (!productCode) return refuse(WRONG_PARAMETERS);
-      this.utils.getDataFromServer(SERVERDATATYPE.VIVOORDERINFO, buildQuery([['gameItemID', productCode]])).then(
-        (reply) => {
-          try {
-            const read = readVIVOOrder(reply);
-            if (!read.ok) {
-              this.log(`getOrderInfoResult fail ${read.reason}`);
-              this.report(`${REPORTACTIVEKEYWORD.PAYFAIL}_${read.reason}`);
-              answer.fail(read.reason);
-              return;
-            }
-            if (answer.settled) {
-              this.log('the purchase was already answered; the payment is not started');
-              return;
-            }
-            const order = read.value;
-            let completed = false;
-            this.requireHost().pay({
-              orderInfo: order,
-              success: (res) => this.log(`Pay success ${describeForLog(res ?? null)}`),
-              fail: (err) => this.log(`Pay fail ${describeForLog(err ?? null)}`),
-              complete: (res?: unknown) => {
-                if (completed) return;
-                completed = true;
-                try {
-                  this.log(`Pay complete ${describeForLog(res ?? null)}`);
-                  if (isRecord(res) && res.result !== undefined && res.result !== null) answer.succeed(order.cpOrderNumber);
-                  else answer.fail(res);
-                } catch (err) {
-                  tryError(err);
-                }
-              },
-            });
-          } catch (err) {
-            tryError(err);
-          }
-        },
-        (reason: unknown) => {
-          const detail = typeof reason === 'string' ? reason : describeForLog(reason);
-          this.log(`getOrderInfoResult fail ${describeForLog(reason)}`);
-          this.report(`${REPORTACTIVEKEYWORD.PAYFAIL}_${detail}`);
-          answer.fail(reason);
-        },
-      );
-    } catch (err) {
-      tryError(err);
-    }
-  }
-
-  reportActiveLog(text: string): void {
-    this.utils.ReportActiveLog(text);
+    this.payThroughBackend(onSuccess, onFailure, () => {
+      if (!this.engine.versionAtLeast(GATES.pay)) return WRONG_PLATFORM_VERSION;
+      if (!productCode) return WRONG_PARAMETERS;
+      return {
+        request: SERVERDATATYPE.VIVOORDERINFO,
+        query: buildQuery([['gameItemID', productCode]]),
+        read: readVIVOOrder,
+        payOnHost: (order, pay) =>
+          this.requireHost().pay({
+            orderInfo: order,
+            success: (res) => this.log(`Pay success ${describeForLog(res ?? null)}`),
+            fail: (err) => this.log(`Pay fail ${describeForLog(err ?? null)}`),
+            complete: pay.once((res?: unknown) => {
+              this.log(`Pay complete ${describeForLog(res ?? null)}`);
+              if (isRecord(res) && res.result !== undefined && res.result !== null) pay.answer.succeed(order.cpOrderNumber);
+              else pay.answer.fail(res);
+            }),
+          }),
+      };
+    });
   }
 
   /** Calls the host's own `test`, when it has one; nothing relies on it. */
@@ -590,14 +336,7 @@ export class VIVOSDK implements PlatformAdapter {
   }
 }
 
-let instance: VIVOSDK | null = null;
-
-onSharedReset(() => {
-  instance = null;
-});
-
 /** The one vivo adapter, made on the first call. */
 export function getSDKInstance(): VIVOSDK {
-  instance ??= new VIVOSDK();
-  return instance;
+  return single(VIVOSDK);
 }

@@ -1,11 +1,12 @@
-// A purchase as the QQ and ByteDance adapters make it: the login record must
-// name the player, the backend makes the order, the host takes the payment.
-// The caller hears exactly once (see payOnce), and a purchase that has already
-// been answered (timed out) never reaches the host's payment.
+// A purchase through the publisher backend's order, as every adapter makes
+// it: the backend makes the order, the host takes the payment. The caller
+// hears exactly once (see payOnce), and a purchase that has already been
+// answered (timed out) never reaches the host's payment. The QQ and
+// ByteDance purchase also needs the login record to name the player.
 import type { PayFailCallback, PayOkCallback } from '../adapter';
 import { REPORTACTIVEKEYWORD, type SERVERDATATYPE } from '../codes';
 import type { LoginRecord } from '../loginRecord';
-import { payAnswer } from '../payOnce';
+import { payAnswer, type PayAnswer } from '../payOnce';
 import { buildQuery, type QueryField } from '../query';
 import { describeForLog } from '../redact';
 import type { JsonRecord } from '../replyRule';
@@ -21,6 +22,117 @@ export interface HostPayAnswers {
   fail(answer: unknown): void;
 }
 
+/** What a host's payment is handed: its answers go through `once`, the caller hears through `answer`. */
+export interface HostPay {
+  readonly answer: PayAnswer;
+  /** The host's first answer counts; a throw while handling it fails the purchase at once. */
+  once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  /** The usual pair: "Pay Success" and the order reference, or "Pay fail" and the host's answer. */
+  successOrFail(orderRef: string): HostPayAnswers;
+}
+
+/** The order request and what follows its reply. */
+export interface OrderStep<O> {
+  request: SERVERDATATYPE;
+  query: string;
+  read(reply: JsonRecord): Read<O>;
+  /** True when the backend made the order but refused it (its own error code). */
+  refused?(order: O): boolean;
+  /** How a failed request stands in the PayFail report. */
+  failureDetail(reason: unknown): string;
+  /** Hands the order to the host's payment; may throw. */
+  payOnHost(order: O, pay: HostPay): void;
+}
+
+export interface Purchase {
+  readonly answer: PayAnswer;
+  /** A throw anywhere in the purchase: logged and reported as payTRYERROR, and the purchase fails. */
+  tryError(err: unknown): void;
+}
+
+function payFail(utils: SDKUtils, detail: string): void {
+  utils.ReportActiveLog(`${REPORTACTIVEKEYWORD.PAYFAIL}_${detail}`);
+}
+
+/** Starts a purchase: the caller's answer (once, with its time limit) and the handling of a throw. */
+export function startPurchase(utils: SDKUtils, onSuccess: PayOkCallback, onFailure: PayFailCallback): Purchase {
+  const answer = payAnswer(onSuccess, onFailure, utils);
+  return {
+    answer,
+    tryError(err) {
+      const text = `payTRYERROR${errorText(err)}`;
+      utils.log(describeForLog(text));
+      utils.ReportActiveLog(text);
+      answer.fail(text);
+    },
+  };
+}
+
+/** Asks the backend for the order; a readable, accepted order goes to the host's payment unless the purchase was answered. */
+export function orderThenPay<O>(utils: SDKUtils, purchase: Purchase, step: OrderStep<O>): void {
+  const { answer, tryError } = purchase;
+  utils.getDataFromServer(step.request, step.query).then(
+    (reply) => {
+      try {
+        const read = step.read(reply);
+        if (!read.ok) {
+          utils.log(`getOrderInfoResult fail ${read.reason}`);
+          payFail(utils, read.reason);
+          answer.fail(read.reason);
+          return;
+        }
+        if (step.refused?.(read.value)) {
+          utils.log(`getOrderInfoResult fail msg.data.errcode != 0 ${describeForLog(reply)}`);
+          payFail(utils, describeForLog(reply));
+          answer.fail(reply);
+          return;
+        }
+        if (answer.settled) {
+          utils.log('the purchase was already answered; the payment is not started');
+          return;
+        }
+        step.payOnHost(read.value, hostPay(utils, purchase));
+      } catch (err) {
+        tryError(err);
+      }
+    },
+    (reason: unknown) => {
+      utils.log(`getOrderInfoResult fail ${describeForLog(reason)}`);
+      payFail(utils, step.failureDetail(reason));
+      answer.fail(reason);
+    },
+  );
+}
+
+function hostPay(utils: SDKUtils, { answer, tryError }: Purchase): HostPay {
+  let hostAnswered = false;
+  const once =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A): void => {
+      if (hostAnswered) return;
+      hostAnswered = true;
+      try {
+        fn(...args);
+      } catch (err) {
+        tryError(err);
+      }
+    };
+  return {
+    answer,
+    once,
+    successOrFail: (orderRef) => ({
+      success: once(() => {
+        utils.log('Pay Success');
+        answer.succeed(orderRef);
+      }),
+      fail: once((err: unknown) => {
+        utils.log(`Pay fail ${describeForLog(err)}`);
+        answer.fail(err);
+      }),
+    }),
+  };
+}
+
 export interface OrderPaySpec<O> {
   request: SERVERDATATYPE;
   /** The order endpoint's query fields, in their order. */
@@ -32,10 +144,7 @@ export interface OrderPaySpec<O> {
   payOnHost(order: O, answers: HostPayAnswers): void;
 }
 
-function payFail(utils: SDKUtils, detail: string): void {
-  utils.ReportActiveLog(`${REPORTACTIVEKEYWORD.PAYFAIL}_${detail}`);
-}
-
+/** The QQ and ByteDance purchase: the login record must name the player; success hears the product code. */
 export function payThroughOrder<O>(
   utils: SDKUtils,
   record: LoginRecord | null,
@@ -44,82 +153,26 @@ export function payThroughOrder<O>(
   onFailure: PayFailCallback,
   spec: OrderPaySpec<O>,
 ): void {
-  const answer = payAnswer(onSuccess, onFailure, utils);
-  const tryError = (err: unknown): void => {
-    const text = `payTRYERROR${errorText(err)}`;
-    utils.log(describeForLog(text));
-    utils.ReportActiveLog(text);
-    answer.fail(text);
-  };
+  const purchase = startPurchase(utils, onSuccess, onFailure);
   try {
     utils.log('pay start');
-    if (!record) {
-      utils.log(LOGIN_INFO_NULL);
-      payFail(utils, LOGIN_INFO_NULL);
-      answer.fail(LOGIN_INFO_NULL);
+    const openid = record?.openid;
+    if (!openid) {
+      const reason = record ? WRONG_PARAMETERS : LOGIN_INFO_NULL;
+      utils.log(reason);
+      payFail(utils, reason);
+      purchase.answer.fail(reason);
       return;
     }
-    if (!record.openid) {
-      utils.log(WRONG_PARAMETERS);
-      payFail(utils, WRONG_PARAMETERS);
-      answer.fail(WRONG_PARAMETERS);
-      return;
-    }
-    const query = buildQuery(spec.fields(record.openid, productCode));
-    utils.getDataFromServer(spec.request, query).then(
-      (reply) => {
-        try {
-          const read = spec.read(reply);
-          if (!read.ok) {
-            utils.log(`getOrderInfoResult fail ${read.reason}`);
-            payFail(utils, read.reason);
-            answer.fail(read.reason);
-            return;
-          }
-          if (spec.refused?.(read.value)) {
-            utils.log(`getOrderInfoResult fail msg.data.errcode != 0 ${describeForLog(reply)}`);
-            payFail(utils, describeForLog(reply));
-            answer.fail(reply);
-            return;
-          }
-          if (answer.settled) {
-            utils.log('the purchase was already answered; the payment is not started');
-            return;
-          }
-          // The host's first answer counts; a throw while handling it fails the purchase at once.
-          let hostAnswered = false;
-          const handle =
-            <A extends unknown[]>(fn: (...args: A) => void) =>
-            (...args: A): void => {
-              if (hostAnswered) return;
-              hostAnswered = true;
-              try {
-                fn(...args);
-              } catch (err) {
-                tryError(err);
-              }
-            };
-          spec.payOnHost(read.value, {
-            success: handle(() => {
-              utils.log('Pay Success');
-              answer.succeed(productCode);
-            }),
-            fail: handle((err: unknown) => {
-              utils.log(`Pay fail ${describeForLog(err)}`);
-              answer.fail(err);
-            }),
-          });
-        } catch (err) {
-          tryError(err);
-        }
-      },
-      (reason: unknown) => {
-        utils.log(`getOrderInfoResult fail ${describeForLog(reason)}`);
-        payFail(utils, describeForLog(reason));
-        answer.fail(reason);
-      },
-    );
+    orderThenPay(utils, purchase, {
+      request: spec.request,
+      query: buildQuery(spec.fields(openid, productCode)),
+      read: spec.read,
+      refused: spec.refused,
+      failureDetail: describeForLog,
+      payOnHost: (order, pay) => spec.payOnHost(order, pay.successOrFail(productCode)),
+    });
   } catch (err) {
-    tryError(err);
+    purchase.tryError(err);
   }
 }

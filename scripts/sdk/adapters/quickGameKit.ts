@@ -1,16 +1,16 @@
-// What the OPPO and vivo quick-game adapters share: a ticket per ad kind so
-// events of an ad that is no longer current change nothing, the native ad
-// with its view, the desktop-shortcut check and the combined interstitial.
+// The parts the OPPO and vivo quick-game adapters are built from: a ticket
+// per ad kind so events of an ad that is no longer current change nothing,
+// the native ad with its view, and the desktop-shortcut check.
 import type { Node } from '../../../engine/node';
-import type { HostCallbacks, HostError, HostNativeAd, HostSystemInfo } from '../../../host/types';
-import type { AdSlotLookup } from '../../defs/platformTables';
+import type { HostCallbacks, HostNativeAd, HostSystemInfo } from '../../../host/types';
 import type { AdEngine, AdRequest } from '../adEngine';
-import type { AdActionCallback, NativeAdStyle } from '../adapter';
+import type { NativeAdStyle } from '../adapter';
 import { ADEVENTNAME, ADSTATUSCODE, ADTYPE, ICONSTATUSCODE, REPORTACTIVEKEYWORD, type USERADACTION } from '../codes';
 import { NativeADPrefab, nativeAdRecordFrom } from '../NativeADPrefab';
 import { describeForLog } from '../redact';
 import { isRecord } from '../replyRule';
 import type { SDKUtils } from '../SDKUtils';
+import { adErrorHandler, tellClosed } from './adEvents';
 import { errorJson, hostPromise, oneAnswer } from './hostAdKit';
 
 export const WRONG_PLATFORM_VERSION = 'wrong PlatformVersion';
@@ -31,16 +31,6 @@ export class AdTickets {
 
   live(kind: ADTYPE, ticket: number): boolean {
     return this.numbers.get(kind) === ticket;
-  }
-}
-
-/** Milliseconds left of a kind's cool-down; 0 for a kind the platform does not offer. */
-export function adCoolDownLeft(engine: AdEngine, kind: ADTYPE, log: (text: string) => void): number {
-  try {
-    return engine.getAdCD(kind);
-  } catch (err) {
-    log(`getAdCD ${String(kind)}: ${describeForLog(err)}`);
-    return 0;
   }
 }
 
@@ -102,14 +92,7 @@ export class QuickNativeAd {
         this.onLoaded(ad, res);
       }),
     );
-    ad.onError(
-      engine.guard(kind, 'error', (err: HostError) => {
-        if (!tickets.live(kind, ticket)) return;
-        utils.log(`NativeAd广告失败回调 ${errorJson(err)}`);
-        state.status = ADSTATUSCODE.UNKNOWN;
-        this.report(ADEVENTNAME.LOAD, `${ADSTATUSCODE.UNKNOWN}_${errorJson(err)}`);
-      }),
-    );
+    ad.onError(adErrorHandler(engine, kind, () => tickets.live(kind, ticket), (t) => utils.log(t), 'NativeAd'));
     if (load) hostPromise(() => ad.load?.()).catch((err: unknown) => utils.log(`NativeAd load failed ${errorJson(err)}`));
   }
 
@@ -158,11 +141,7 @@ export class QuickNativeAd {
 
   private onAction(view: NativeADPrefab, action: USERADACTION): void {
     if (this.view !== view) return;
-    const state = this.state;
-    if (state.callback) {
-      this.o.engine.notifyAction(ADTYPE.NATIVEAD, state.callback, action);
-      this.report(ADEVENTNAME.CLOSE, action);
-    }
+    tellClosed(this.o.engine, ADTYPE.NATIVEAD, action);
     this.release();
   }
 
@@ -235,32 +214,4 @@ export class ShortcutCheck {
       }
     });
   }
-}
-
-export interface ComboAdapter {
-  showNativeAd(slot: AdSlotLookup, style: NativeAdStyle, parent: Node, onAction?: AdActionCallback): Promise<ADSTATUSCODE>;
-  showInterstitialAd(slot: AdSlotLookup, onAction?: AdActionCallback): Promise<ADSTATUSCODE>;
-  hideNativeAd(): void;
-}
-
-/** A native ad, else an interstitial (the native one then closed); NOAD when neither shows. */
-export function comboInterstitial(
-  adapter: ComboAdapter,
-  interstitial: AdSlotLookup,
-  native: AdSlotLookup,
-  parent: Node,
-  onAction?: AdActionCallback,
-): Promise<ADSTATUSCODE> {
-  return adapter.showNativeAd(native, {}, parent, onAction).catch(() =>
-    adapter.showInterstitialAd(interstitial, onAction).then(
-      (code) => {
-        adapter.hideNativeAd();
-        return code;
-      },
-      () => {
-        adapter.hideNativeAd();
-        throw ADSTATUSCODE.NOAD;
-      },
-    ),
-  );
 }
