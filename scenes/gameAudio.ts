@@ -14,7 +14,7 @@ import {
   audioClipPath,
 } from '../scripts/Tools/WzAudioCtl';
 
-function source(parent: Node, nodeName: string, clipName: string, loop: boolean): AudioSource {
+function source(parent: Node, nodeName: string, clipName: string, loop: boolean, loaded?: () => void): AudioSource {
   const n = new Node(nodeName);
   parent.addChild(n);
   const s = n.addComponent(AudioSource);
@@ -25,6 +25,7 @@ function source(parent: Node, nodeName: string, clipName: string, loop: boolean)
       return;
     }
     s.clip = clip;
+    loaded?.();
   });
   return s;
 }
@@ -33,6 +34,7 @@ export function buildAudioNode(): Node {
   const audio = new Node('Audio');
   const ctl = audio.addComponent(WzAudioCtl);
   ctl.arraySound = SOUND_SOURCE_NAMES.map((name, i) => source(audio, name, SOUND_CLIP_NAMES[i] ?? name, false));
-  ctl.arrayMusic = MUSIC_SOURCE_NAMES.map((name, i) => source(audio, name, MUSIC_CLIP_NAMES[i] ?? name, true));
+  // A track asked for before its clip arrived starts when it does.
+  ctl.arrayMusic = MUSIC_SOURCE_NAMES.map((name, i) => source(audio, name, MUSIC_CLIP_NAMES[i] ?? name, true, () => ctl.onMusicClipLoaded(i)));
   return audio;
 }

@@ -48,6 +48,8 @@ export class WzAudioCtl extends Component {
 
   /** The music track last played; -1 until one is. */
   private _nCurMusic: number = -1;
+  /** The track asked for while its source had no clip yet; -1 for none. */
+  private _nMusicAwaitingClip: number = -1;
 
   onLoad(): void {
     WzAudioCtl.Instance = this;
@@ -76,8 +78,18 @@ export class WzAudioCtl extends Component {
   playMusic(type: MusicType): void {
     if (!this.isSoundOn() || type === this._nCurMusic) return;
     this.music(this._nCurMusic)?.stop();
-    this.music(type)?.play();
+    const source = this.music(type);
+    source?.play();
     this._nCurMusic = type;
+    // Asked for before its clip arrived (the scene asks 0.1 s after it opens): it starts when the clip does.
+    this._nMusicAwaitingClip = source && !source.clip ? type : -1;
+  }
+
+  /** A music track's clip has arrived: the track starts if it is the one asked for while it had none. */
+  onMusicClipLoaded(type: MusicType): void {
+    if (!this.isValid || this._nMusicAwaitingClip !== type) return;
+    this._nMusicAwaitingClip = -1;
+    if (this._nCurMusic === type && this.isSoundOn()) this.music(type)?.play();
   }
 
   rewindMusic(): void {
@@ -90,6 +102,7 @@ export class WzAudioCtl extends Component {
 
   /** Stops that track; the current track number stays. */
   stopMusic(type: MusicType): void {
+    if (this._nMusicAwaitingClip === type) this._nMusicAwaitingClip = -1;
     if (!this.isSoundOn()) return;
     this.music(type)?.stop();
   }

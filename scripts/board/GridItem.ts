@@ -254,6 +254,9 @@ export class GridItem extends Component {
 
   touchMoveCallback(event: EventTouch): void {
     if (this._nState !== GridState.GetPanel || !this._bEnableMove) return;
+    // An emptied slot shows nothing and its release sends nothing home: moved,
+    // it would stay where it was let go and could cover the piece beside it.
+    if (this.getCubeNum() === 0) return;
     this.node.opacity = 255;
     const delta = event.getDelta();
     this.node.setPosition(this.node.x + delta.x, this.node.y + delta.y);
@@ -281,11 +284,17 @@ export class GridItem extends Component {
 
   // ---- bus ----
 
-  /** The application went to the background: a movable piece is dropped where it rests, at the tray's centre. */
+  /**
+   * The application went to the background: a movable piece is dropped where
+   * it rests, at the tray's centre. A piece with no ring has nothing to drop
+   * and nobody sends it home, yet it still takes touches: it goes back to its
+   * slot, or it would lie over the middle piece and keep it from being dragged.
+   */
   onGameHideOrShow(_name: string, shown: boolean): void {
     if (shown || !this._bEnableMove) return;
     this.node.setPosition(0, 0);
     WzMessenger.Instance.send(MsgType.CubeItemTouchUp, this);
+    if (this.getCubeNum() === 0) this.resetPos();
   }
 
   /** The tray lock; a lock that arrives during a drag ends it with the piece back in its slot. */

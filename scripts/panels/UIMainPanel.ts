@@ -14,7 +14,7 @@ import { WzMessenger } from '../Tools/WzMessenger';
 import { WzSDKMgr } from '../Tools/WzSDKMgr';
 import { WzUIMgr } from '../Tools/WzUIMgr';
 import { autoSignInDue, dailyTipDue, pruneEmptyPetEntries, shareDue, signInDue, taskResetDue, wheelTipDue } from './menuRules';
-import { addGold, now, readNumber, readRecord } from './panelStore';
+import { addGold, now, readGold, readNumber, readRecord } from './panelStore';
 import { openPanel, rewardByVideo } from './panelRequests';
 
 const PANEL = C.UIPath.UIMainPanel;
@@ -116,7 +116,7 @@ export class UIMainPanel extends WzBaseUIPanel<'UIMainPanel'> {
   protected onEnabled(): void {
     if (this.nodeDailyShareBtn) this.nodeDailyShareBtn.active = PLATFORM_KEYS.includes(C.CPID());
     this.findScoreLabels();
-    if (this.orangeNum) this.orangeNum.string = WzSDKMgr.Instance.loadLocalData(C.DataKey.orangeNum, '0');
+    if (this.orangeNum) this.orangeNum.string = String(readGold());
     this.initScore();
     this.onRefreshSignState();
     this.openSignInOnce();
@@ -162,7 +162,7 @@ export class UIMainPanel extends WzBaseUIPanel<'UIMainPanel'> {
   }
 
   onRefreshOrange(): void {
-    if (this.orangeNum) this.orangeNum.string = WzSDKMgr.Instance.loadLocalData(C.DataKey.orangeNum, '0');
+    if (this.orangeNum) this.orangeNum.string = String(readGold());
   }
 
   /** Only switches tips on; `DailyModeNewTips` switches them off. */

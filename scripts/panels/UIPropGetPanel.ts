@@ -125,7 +125,7 @@ export class UIPropGetPanel extends WzBaseUIPanel<'UIPropGetPanel'> {
 
   resetpanel(): void {
     if (this.labadvCurUse) this.labadvCurUse.string = `${this.sharedInGame(this.curPropType)}/${this.labadvLimit?.string ?? this.cap()}`;
-    if (this.labGoldRemain) this.labGoldRemain.string = `(剩余${WzSDKMgr.Instance.loadLocalData(C.DataKey.orangeNum, '0')}甜甜币)`;
+    if (this.labGoldRemain) this.labGoldRemain.string = `(剩余${readGold()}甜甜币)`;
   }
 
   onClickAds(): void {
