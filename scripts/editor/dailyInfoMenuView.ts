@@ -2,42 +2,10 @@
 // row and its group template, the friend-help background, and the back,
 // again and share buttons wired to DailyInfoMenu.
 import { Button } from '../../engine/components/Button';
-import { Label } from '../../engine/components/Label';
-import { SizeMode, Sprite, SpriteType } from '../../engine/components/Sprite';
-import { Color } from '../../engine/math';
 import { Node } from '../../engine/node';
-import { UI } from '../data/palette';
-import { WzResMgr } from '../Tools/WzResMgr';
 import { DailyInfoMenu, TIME_FRAMES } from './DailyInfoMenu';
+import { label, node, sprite, WHITE } from './editorParts';
 
-const INK = Color.fromHex(UI.ink);
-const WHITE = new Color(255, 255, 255, 255);
-
-function child(parent: Node, name: string, x = 0, y = 0, width = 0, height = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  if (width || height) n.setContentSize(width, height);
-  parent.addChild(n);
-  return n;
-}
-
-function sprite(parent: Node, name: string, frame: string, width: number, height: number, x = 0, y = 0): Sprite {
-  const s = child(parent, name, x, y, width, height).addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
-  s.spriteFrame = WzResMgr.Instance.loadSpriteFrame(frame);
-  if (s.spriteFrame && s.spriteFrame.insets.left > 0) s.type = SpriteType.SLICED;
-  return s;
-}
-
-function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, color = INK): Label {
-  const n = child(parent, name, x, y);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.3);
-  l.string = text;
-  return l;
-}
 
 function button(parent: Node, name: string, frame: string, text: string, x: number, y: number, onClick: () => void): Button {
   const n = sprite(parent, name, frame, 180, 80, x, y).node;
@@ -56,8 +24,8 @@ export function buildDailyInfoMenu(): DailyInfoMenu {
   sprite(root, 'bg', 'uiCard', 620, 640);
   label(root, 'title', '挑战用时', 40, 0, 240).isBold = true;
 
-  menu.nodeTimerGrid = child(root, 'nodeTimerGrid', 0, 90);
-  const item = child(root, 'nodeTimerItem', 0, 0, 200, 120);
+  menu.nodeTimerGrid = node(root, 'nodeTimerGrid', 0, 90);
+  const item = node(root, 'nodeTimerItem', 0, 0, 200, 120);
   sprite(item, 'MinT', TIME_FRAMES.second, 72, 72, -40, 0);
   label(item, 'Min', '0', 44, 40, 0);
   item.active = false;

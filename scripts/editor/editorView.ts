@@ -4,48 +4,18 @@
 // the ring and cell templates. Binds every editor field of DailyLevelCreator.
 import { Button } from '../../engine/components/Button';
 import { EditBox, InputMode } from '../../engine/components/EditBox';
-import { Label } from '../../engine/components/Label';
-import { SizeMode, Sprite, SpriteType } from '../../engine/components/Sprite';
 import { instantiate } from '../../engine/instantiate';
 import { Color } from '../../engine/math';
 import { Node } from '../../engine/node';
 import { cubeItemPrefab, gridItemPrefab } from '../board/BoardTemplates';
 import { CubeContainer } from '../board/CubeContainer';
 import { UI } from '../data/palette';
-import { WzResMgr } from '../Tools/WzResMgr';
 import { BATCH_AREA, BOARD_AREA, DailyLevelCreator, EditorText } from './DailyLevelCreator';
+import { label, node, sprite, WHITE } from './editorParts';
 
-const INK = Color.fromHex(UI.ink);
-const WHITE = new Color(255, 255, 255, 255);
 
 /** The tray's node; its 1 x 3 slots sit 182.5 apart around its centre. */
 export const EDITOR_TRAY = { width: 600, height: 200 } as const;
-
-function node(parent: Node, name: string, x = 0, y = 0, width = 0, height = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  if (width || height) n.setContentSize(width, height);
-  parent.addChild(n);
-  return n;
-}
-
-function sprite(parent: Node, name: string, frame: string, width: number, height: number, x = 0, y = 0): Sprite {
-  const s = node(parent, name, x, y, width, height).addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
-  s.spriteFrame = WzResMgr.Instance.loadSpriteFrame(frame);
-  if (s.spriteFrame && s.spriteFrame.insets.left > 0) s.type = SpriteType.SLICED;
-  return s;
-}
-
-function label(parent: Node, name: string, text: string, size: number, x = 0, y = 0, color = INK): Label {
-  const n = node(parent, name, x, y);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.3);
-  l.string = text;
-  return l;
-}
 
 function button(parent: Node, name: string, text: string, x: number, y: number, onClick: () => void): Button {
   const n = sprite(parent, name, 'uiBtnBlue', 150, 70, x, y).node;
